@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+// The config loader does not compile the TypeScript modules this file imports; tsx does.
+const { parseBuildSettings, parseNativeSettings } = register({ namespace: 'app-config' }).require(
+  './config/settings',
+  __filename,
+) as typeof import('./config/settings');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fail the build on a malformed setting, naming it.
+  parseBuildSettings(process.env, 'web');
+  const native = parseNativeSettings(process.env);
+  return {
+    ...config,
+    name: 'Welvira App',
+    slug: 'welvira-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    web: { bundler: 'metro', output: 'single', name: '"Welvira App"' },
+    android: { package: 'welvira.app', permissions: ['android.permission.INTERNET'] },
+    ios: { bundleIdentifier: 'welvira.app', supportsTablet: true },
+    plugins: [
+      'expo-font',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
+      ],
+    ],
+  };
+};

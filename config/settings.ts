@@ -1,0 +1,150 @@
+/**
+ * Build settings: read once from the environment, checked, and given documented defaults.
+ * Used by app.config.ts (which fails the build on a malformed value) and by the app itself.
+ * Every name and default here is listed in .env.example.
+ */
+
+export interface BuildSettings {
+  /** Scheme and host of the content site; link-card paths are appended to it. */
+  readonly contentBaseUrl: string;
+  /** The developer's page opened from the About screen. */
+  readonly developerPageUrl: string;
+  readonly admobBannerUnitId: string;
+  readonly admobInterstitialUnitId: string;
+  /** Scheme and host of the statistics server. */
+  readonly statsBaseUrl: string;
+  /** The app's key at the statistics server (a lower-case UUID). */
+  readonly statsAppKey: string;
+  /** Keys the signature of event reports. Never logged, sent or shown. */
+  readonly statsSigningSalt: string;
+  /** Crash-reporting DSN; absent means crash reporting stays off. */
+  readonly sentryDsn: string | undefined;
+  /** The builder's numeric app identifier (6 digits), the crash reports' user id. */
+  readonly builderAppId: string;
+}
+
+export interface NativeSettings {
+  readonly admobAndroidAppId: string;
+  readonly admobIosAppId: string;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+export type TargetPlatform = 'android' | 'ios' | 'web';
+
+/** Google's published AdMob test identifiers: they serve test ads only. */
+const TEST_IDS = {
+  android: {
+    app: 'ca-app-pub-3940256099942544~3347511713',
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  },
+  ios: {
+    app: 'ca-app-pub-3940256099942544~1458002511',
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+  },
+} as const;
+
+/** Development defaults: reserved example domains and values marked for development only. */
+export const DEVELOPMENT_DEFAULTS = {
+  EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.example.org',
+  EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://builder.example.com/hub/00000000000000000000000000000dev/',
+  EXPO_PUBLIC_STATS_BASE_URL: 'https://stats.example.net',
+  EXPO_PUBLIC_STATS_APP_KEY: '00000000-0000-4000-8000-00000000de00',
+  EXPO_PUBLIC_STATS_SIGNING_SALT: '0000de00',
+  EXPO_PUBLIC_BUILDER_APP_ID: '000000',
+} as const;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+const WEB_ADDRESS = /^https?:\/\/[^\s/]+(\/\S*)?$/;
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SALT = /^[0-9a-f]{8}$/;
+const BUILDER_ID = /^\d{6}$/;
+const DSN = /^https?:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/;
+
+function read(env: Environment, name: string, fallback: string, pattern: RegExp, what: string): string {
+  const raw = env[name];
+  const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+  if (!pattern.test(value)) {
+    // The value itself is left out: some settings are secret.
+    throw new SettingsError(`${name} must be ${what}`);
+  }
+  return value;
+}
+
+function testIdsFor(platform: TargetPlatform) {
+  return platform === 'ios' ? TEST_IDS.ios : TEST_IDS.android;
+}
+
+export function parseBuildSettings(env: Environment, platform: TargetPlatform): BuildSettings {
+  const d = DEVELOPMENT_DEFAULTS;
+  const ids = testIdsFor(platform);
+  const dsn = env.EXPO_PUBLIC_SENTRY_DSN?.trim();
+  if (dsn && !DSN.test(dsn)) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_SENTRY_DSN must be a DSN of the form scheme://<32 hex digits>@host/<project id>',
+    );
+  }
+  const origin = 'a scheme and host with nothing after it, e.g. https://example.org';
+  return {
+    contentBaseUrl: read(env, 'EXPO_PUBLIC_CONTENT_BASE_URL', d.EXPO_PUBLIC_CONTENT_BASE_URL, ORIGIN, origin),
+    developerPageUrl: read(
+      env,
+      'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
+      d.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
+      WEB_ADDRESS,
+      'an http(s) web address',
+    ),
+    admobBannerUnitId: read(
+      env,
+      'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
+      ids.banner,
+      AD_UNIT_ID,
+      'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
+    ),
+    admobInterstitialUnitId: read(
+      env,
+      'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+      ids.interstitial,
+      AD_UNIT_ID,
+      'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
+    ),
+    statsBaseUrl: read(env, 'EXPO_PUBLIC_STATS_BASE_URL', d.EXPO_PUBLIC_STATS_BASE_URL, ORIGIN, origin),
+    statsAppKey: read(
+      env,
+      'EXPO_PUBLIC_STATS_APP_KEY',
+      d.EXPO_PUBLIC_STATS_APP_KEY,
+      UUID,
+      'a lower-case UUID (8-4-4-4-12 hexadecimal digits)',
+    ),
+    statsSigningSalt: read(
+      env,
+      'EXPO_PUBLIC_STATS_SIGNING_SALT',
+      d.EXPO_PUBLIC_STATS_SIGNING_SALT,
+      SALT,
+      '8 lower-case hexadecimal digits',
+    ),
+    sentryDsn: dsn || undefined,
+    builderAppId: read(
+      env,
+      'EXPO_PUBLIC_BUILDER_APP_ID',
+      d.EXPO_PUBLIC_BUILDER_APP_ID,
+      BUILDER_ID,
+      '6 decimal digits',
+    ),
+  };
+}
+
+export function parseNativeSettings(env: Environment): NativeSettings {
+  const what = 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
+  return {
+    admobAndroidAppId: read(env, 'ADMOB_ANDROID_APP_ID', TEST_IDS.android.app, AD_APP_ID, what),
+    admobIosAppId: read(env, 'ADMOB_IOS_APP_ID', TEST_IDS.ios.app, AD_APP_ID, what),
+  };
+}

@@ -1,0 +1,39 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Each vendor SDK is imported by exactly one wrapper module of ours.
+const wrapped = [
+  { name: '@sentry/react-native', message: 'Use @/app/crashReporting.' },
+  { name: 'react-native-google-mobile-ads', message: 'Use the ads port in @/ads.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use @/app/preferences.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'bench/floor/*', 'bench/results/*', '.expo/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-imports': ['error', { paths: wrapped }],
+    },
+  },
+  {
+    files: [
+      'src/app/crashReporting.ts',
+      'src/app/crashReporting.web.ts',
+      'src/ads/plugin.ts',
+      'src/ads/BannerAdView.tsx',
+      'src/ads/consent.ts',
+      'src/app/preferences.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '__mocks__/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,9 @@
+// A test that logs console.error fails: React warnings and unexpected errors must not pass silently.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args) => {
+    throw new Error('console.error called: ' + args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});

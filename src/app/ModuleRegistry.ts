@@ -1,0 +1,82 @@
+import type { DashboardConfig } from '@/content/model';
+
+/** A module consulted by the navigation guard before every navigation to a dashboard. */
+export interface NavigationModule {
+  /** True: the module has taken the navigation over and will run `after` itself, once, later. */
+  beforeNavigation(target: DashboardConfig, after: () => void): boolean;
+  /** Called just before the navigation is carried out. */
+  afterNavigation(target: DashboardConfig): void;
+}
+
+/** What the guard needs of the navigator where the user acted. */
+export interface GuardNavigator {
+  push(route: string): void;
+}
+
+export type ErrorReporter = (error: unknown) => void;
+
+/**
+ * The navigation guard: every navigation to a dashboard from a tile or drawer entry passes here.
+ * Modules are asked in registration order in a microtask after the tap handler has returned.
+ */
+export class ModuleRegistry {
+  private static sharedInstance: ModuleRegistry | undefined;
+
+  /** The process-wide registry, created on first use. */
+  static get shared(): ModuleRegistry {
+    ModuleRegistry.sharedInstance ??= new ModuleRegistry();
+    return ModuleRegistry.sharedInstance;
+  }
+
+  private readonly list: NavigationModule[] = [];
+
+  /** Where a failing module hook is reported; the navigation then does not happen. */
+  reportError: ErrorReporter = (error) => {
+    console.error(error);
+  };
+
+  get modules(): readonly NavigationModule[] {
+    return this.list;
+  }
+
+  register(module: NavigationModule): void {
+    this.list.push(module);
+  }
+
+  /** Asks every module; runs the continuation at once unless one of them took it over. */
+  async runGuarded(target: DashboardConfig, continuation: () => void): Promise<void> {
+    await Promise.resolve();
+    try {
+      // A snapshot, so that a module registered during the walk cannot disturb it.
+      const modules = [...this.list];
+      const after = () => {
+        for (const module of modules) module.afterNavigation(target);
+        continuation();
+      };
+      let takenOver = false;
+      for (const module of modules) {
+        if (module.beforeNavigation(target, after)) takenOver = true;
+      }
+      if (!takenOver) after();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  /** From a dashboard tile: push the target's route. Returns at once. */
+  openGuarded(navigator: GuardNavigator, target: DashboardConfig): void {
+    void this.runGuarded(target, () => navigator.push(target.route));
+  }
+
+  /** From a drawer entry: close the drawer and push the target's route in one step. */
+  openGuardedFromDrawer(
+    navigator: GuardNavigator,
+    closeDrawer: () => void,
+    target: DashboardConfig,
+  ): void {
+    void this.runGuarded(target, () => {
+      closeDrawer();
+      navigator.push(target.route);
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import type { AdUnitConfig } from '@/ads/AdUnitConfig';
+import { buildContent } from '@/content/buildContent';
+import type { ContentDocument } from '@/content/document';
+import type { DrawerConfig, PageEntry } from '@/content/model';
+import type { ThemeConfig } from '@/content/theme';
+import type { StatsConfig } from '@/stats/StatsConfig';
+import type { BuildSettings } from '@config/settings';
+
+export interface CrashReportingConfig {
+  /** The builder's numeric app identifier (6 digits): the crash reports' user id. */
+  readonly builderAppId: string;
+  /** Absent: crash reporting stays off. */
+  readonly dsn: string | undefined;
+}
+
+export interface PackageIdentity {
+  readonly packageName: string;
+}
+
+/** The root configuration record: built once before the first frame and never changed. */
+export interface AppConfig {
+  /** Title handed to the operating system (and the browser tab); keeps its quotation marks. */
+  readonly title: string;
+  readonly appVersion: string;
+  readonly builderVersion: string;
+  /** Every screen a route leads to: the dashboards, then the About page. */
+  readonly pages: readonly PageEntry[];
+  readonly theme: ThemeConfig;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly AdUnitConfig[];
+  readonly bannerAdUnits: readonly AdUnitConfig[];
+  /** Further start-up modules; none in this build. */
+  readonly extraModules: readonly never[];
+  readonly interstitialIntervalMs: number;
+  readonly initialRoute: string;
+  readonly stats: StatsConfig;
+  readonly analyticsUserId?: string;
+  readonly packageIdentity: PackageIdentity;
+  readonly crashReporting: CrashReportingConfig;
+}
+
+/** Fills a fresh AppConfig from the content document and the build settings. */
+export function buildAppConfig(document: ContentDocument, settings: BuildSettings): AppConfig {
+  const content = buildContent(document, {
+    contentBaseUrl: settings.contentBaseUrl,
+    developerPageUrl: settings.developerPageUrl,
+  });
+  return {
+    title: document.title,
+    appVersion: document.appVersion,
+    builderVersion: document.builderVersion,
+    pages: content.pages,
+    theme: content.theme,
+    drawer: content.drawer,
+    interstitialAdUnits: [{ kind: 'interstitial', adUnitId: settings.admobInterstitialUnitId }],
+    bannerAdUnits: [{ kind: 'banner', adUnitId: settings.admobBannerUnitId }],
+    extraModules: [],
+    interstitialIntervalMs: document.interstitialIntervalMs,
+    initialRoute: document.initialRoute,
+    stats: {
+      baseAddress: settings.statsBaseUrl,
+      appKey: settings.statsAppKey,
+      signingSalt: settings.statsSigningSalt,
+      enabled: document.statsEnabled,
+    },
+    analyticsUserId: document.analyticsUserId,
+    packageIdentity: { packageName: document.packageName },
+    crashReporting: { builderAppId: settings.builderAppId, dsn: settings.sentryDsn },
+  };
+}

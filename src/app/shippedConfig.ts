@@ -1,0 +1,10 @@
+import type { ContentDocument } from '@/content/document';
+import welvira from '@/content/shipped/welvira.json';
+
+import { buildAppConfig, type AppConfig } from './appConfig';
+import { settings } from './settings';
+
+/** The AppConfig of this build: the shipped content with the build settings. */
+export function createShippedAppConfig(): AppConfig {
+  return buildAppConfig(welvira as ContentDocument, settings);
+}
