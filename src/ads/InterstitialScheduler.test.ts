@@ -1,0 +1,430 @@
+import type { AppConfig } from '@/app/appConfig';
+import { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { DashboardConfig } from '@/content/model';
+
+import { InterstitialScheduler } from './InterstitialScheduler';
+import type {
+  AdEventArgs,
+  AdEventKind,
+  AdEventListener,
+  AdsPlugin,
+  InterstitialHandle,
+} from './port';
+import { registerInterstitialAds } from './registerAds';
+
+const T0 = 1_700_000_000_000;
+const INTERVAL = 180_000;
+const UNIT_A = 'ca-app-pub-0000000000000001/0000000001';
+const UNIT_B = 'ca-app-pub-0000000000000001/0000000002';
+
+class FakeAd implements InterstitialHandle {
+  loadCalls = 0;
+  showCalls = 0;
+  /** Replaces the plug-in's show, e.g. to make it throw. */
+  onShow: (() => void) | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly listener: AdEventListener,
+  ) {}
+
+  load(): void {
+    this.loadCalls += 1;
+  }
+
+  show(): void {
+    this.showCalls += 1;
+    this.onShow?.();
+  }
+
+  emit(kind: AdEventKind, args: AdEventArgs = null): void {
+    this.listener(kind, args);
+  }
+}
+
+class FakePlugin implements AdsPlugin {
+  readonly ads: FakeAd[] = [];
+
+  constructor(private readonly record: (line: string) => void = () => undefined) {}
+
+  createInterstitial(adUnitId: string, listener: AdEventListener): FakeAd {
+    const ad = new FakeAd(adUnitId, listener);
+    this.ads.push(ad);
+    this.record(`created ad for ${adUnitId}`);
+    return ad;
+  }
+
+  /** The newest ad object of a unit. */
+  latest(adUnitId: string = UNIT_A): FakeAd {
+    const ad = [...this.ads].reverse().find((candidate) => candidate.adUnitId === adUnitId);
+    if (ad === undefined) throw new Error(`no ad for ${adUnitId}`);
+    return ad;
+  }
+
+  count(adUnitId: string = UNIT_A): number {
+    return this.ads.filter((ad) => ad.adUnitId === adUnitId).length;
+  }
+}
+
+function dashboard(
+  interstitialSlots: readonly string[],
+  route = '/dashboard_1620005715_33ae303b78',
+) {
+  const target: DashboardConfig = {
+    kind: 'dashboard',
+    route,
+    icon: { codePoint: 0xf015, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Topic',
+    navigationStyle: 'drawer',
+    appBarActions: [],
+    showsBanner: true,
+    bannerSlots: ['adMobBanner'],
+    interstitialSlots,
+    appBarHeight: 56,
+    items: [],
+    columns: 2,
+  };
+  return target;
+}
+
+const WITH_SLOT = dashboard(['adMobInterstitial']);
+
+function setup(unitIds: readonly string[] = [UNIT_A]) {
+  const lines: string[] = [];
+  const clock = { now: T0 };
+  const stats = {
+    adsEnabled: true,
+    networkSwitches: new Map<string, boolean>(),
+    reportInterstitialShown: jest.fn(() => Promise.resolve()),
+  };
+  const plugin = new FakePlugin((line) => lines.push(line));
+  const scheduler = new InterstitialScheduler({
+    now: () => clock.now,
+    log: (line) => lines.push(line),
+    stats: () => stats,
+  });
+  const registry = new ModuleRegistry();
+  const appConfig: AppConfig = {
+    ...({} as AppConfig),
+    interstitialAdUnits: unitIds.map((adUnitId) => ({ kind: 'interstitial', adUnitId })),
+    interstitialIntervalMs: INTERVAL,
+  };
+  registerInterstitialAds(appConfig, scheduler, registry, plugin);
+
+  const navigations: string[] = [];
+  /** A guarded navigation; resolves once the modules have decided. */
+  const navigate = (name = 'nav', target = WITH_SLOT) =>
+    registry.runGuarded(target, () => {
+      navigations.push(name);
+      lines.push(`navigated ${name}`);
+    });
+
+  /** Shows an ad of `unit` through a navigation and closes it, leaving a fresh ad loaded. */
+  const showAndClose = async (unit = UNIT_A) => {
+    await navigate('shown');
+    plugin.latest(unit).emit('opened');
+    plugin.latest(unit).emit('closed');
+    plugin.latest(unit).emit('loaded');
+  };
+
+  return { lines, clock, stats, plugin, scheduler, registry, navigations, navigate, showAndClose };
+}
+
+const flushMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('InterstitialScheduler', () => {
+  test('the first navigation with a loaded ad shows it and waits for the close', async () => {
+    const { plugin, navigate, navigations, lines, scheduler } = setup();
+    plugin.latest().emit('loaded');
+
+    await navigate();
+    expect(plugin.latest().showCalls).toBe(1);
+    expect(navigations).toEqual([]);
+    expect(scheduler.lastShownAt).toBe(T0);
+
+    plugin.latest().emit('opened');
+    expect(navigations).toEqual([]);
+
+    const shownAd = plugin.latest();
+    shownAd.emit('closed');
+    expect(navigations).toEqual(['nav']);
+    // The close is logged, then the fresh ad is created and loading, then the navigation runs.
+    expect(lines.slice(-3)).toEqual([
+      'Admob Interstitial Ad: closed -->  null',
+      `created ad for ${UNIT_A}`,
+      'navigated nav',
+    ]);
+    expect(plugin.count()).toBe(2);
+    expect(plugin.latest()).not.toBe(shownAd);
+    expect(plugin.latest().loadCalls).toBe(1);
+    expect(scheduler.pendingContinuation).toBeUndefined();
+  });
+
+  test('the navigation runs once, in the microtask after it was started, when nothing shows', async () => {
+    const { navigate, navigations } = setup();
+    const started = navigate();
+    expect(navigations).toEqual([]);
+    await started;
+    expect(navigations).toEqual(['nav']);
+  });
+
+  test.each([
+    [INTERVAL - 1, false],
+    [INTERVAL, true],
+    [INTERVAL + 1, true],
+  ])('%i ms after the last show request: shows %s', async (elapsed, shows) => {
+    const { plugin, clock, navigate, navigations, showAndClose } = setup();
+    plugin.latest().emit('loaded');
+    await showAndClose();
+
+    clock.now = T0 + elapsed;
+    await navigate('second');
+    expect(plugin.latest().showCalls).toBe(shows ? 1 : 0);
+    expect(navigations).toEqual(shows ? ['shown'] : ['shown', 'second']);
+  });
+
+  test('a clock set back blocks every show until it passes the interval again', async () => {
+    const { plugin, clock, navigate, navigations, showAndClose } = setup();
+    plugin.latest().emit('loaded');
+    await showAndClose();
+
+    clock.now = T0 - 60_000;
+    await navigate('back');
+    clock.now = T0 + INTERVAL - 1;
+    await navigate('almost');
+    expect(plugin.latest().showCalls).toBe(0);
+    expect(navigations).toEqual(['shown', 'back', 'almost']);
+
+    clock.now = T0 + INTERVAL;
+    await navigate('passed');
+    expect(plugin.latest().showCalls).toBe(1);
+  });
+
+  test('a navigation while the ad is still loading goes ahead without starting another load', async () => {
+    const { plugin, navigate, navigations } = setup();
+    await navigate();
+    expect(navigations).toEqual(['nav']);
+    expect(plugin.count()).toBe(1);
+    expect(plugin.latest().showCalls).toBe(0);
+  });
+
+  test('a failed load leaves the unit idle until a decision reaches it', async () => {
+    const { plugin, navigate, navigations } = setup();
+    plugin.latest().emit('failedToLoad', { code: 'no-fill', message: 'No fill' });
+    await navigate();
+    expect(navigations).toEqual(['nav']);
+    expect(plugin.count()).toBe(2);
+    expect(plugin.latest().loadCalls).toBe(1);
+  });
+
+  test.each([[[]], [['adMobBanner']], [['AdMobInterstitial']]])(
+    'a target with interstitial slots %j never shows and never loads',
+    async (slots) => {
+      const { plugin, navigate, navigations } = setup();
+      plugin.latest().emit('failedToLoad', { message: 'No fill' });
+      await navigate('a', dashboard(slots));
+      plugin.latest().emit('loaded');
+      await navigate('b', dashboard(slots));
+      expect(navigations).toEqual(['a', 'b']);
+      expect(plugin.count()).toBe(1);
+      expect(plugin.latest().showCalls).toBe(0);
+    },
+  );
+
+  test.each([
+    { name: 'ads switched off', adsEnabled: false, switches: [], shows: false },
+    { name: 'admob switched off', adsEnabled: true, switches: [['admob', false]], shows: false },
+    { name: 'admob switched on', adsEnabled: true, switches: [['admob', true]], shows: true },
+    { name: 'another network off', adsEnabled: true, switches: [['other', false]], shows: true },
+  ] as const)('$name: shows $shows, loads go on', async ({ adsEnabled, switches, shows }) => {
+    const { plugin, stats, navigate, navigations } = setup();
+    stats.adsEnabled = adsEnabled;
+    for (const [network, on] of switches) stats.networkSwitches.set(network, on);
+
+    plugin.latest().emit('failedToLoad', { message: 'No fill' });
+    await navigate('first');
+    expect(plugin.count()).toBe(2);
+
+    plugin.latest().emit('loaded');
+    await navigate('second');
+    expect(plugin.latest().showCalls).toBe(shows ? 1 : 0);
+    expect(navigations).toEqual(shows ? ['first'] : ['first', 'second']);
+  });
+
+  test('two units: another loaded unit is preferred, the last shown one is the fallback', async () => {
+    const { plugin, clock, navigate, navigations } = setup([UNIT_A, UNIT_B]);
+    plugin.latest(UNIT_A).emit('loaded');
+    plugin.latest(UNIT_B).emit('failedToLoad', { message: 'No fill' });
+
+    // A is chosen first; B, after it, is not visited.
+    await navigate('1');
+    expect(plugin.latest(UNIT_A).showCalls).toBe(1);
+    expect(plugin.count(UNIT_B)).toBe(1);
+    plugin.latest(UNIT_A).emit('closed');
+    plugin.latest(UNIT_A).emit('loaded');
+
+    // A loaded again, B idle: the decision starts B's load and falls back to A.
+    clock.now = T0 + INTERVAL;
+    await navigate('2');
+    expect(plugin.count(UNIT_B)).toBe(2);
+    expect(plugin.latest(UNIT_A).showCalls).toBe(1);
+    plugin.latest(UNIT_A).emit('closed');
+    plugin.latest(UNIT_A).emit('loaded');
+    plugin.latest(UNIT_B).emit('loaded');
+
+    // Both loaded: B wins although A comes first, because A was shown last.
+    clock.now = T0 + 2 * INTERVAL;
+    await navigate('3');
+    expect(plugin.latest(UNIT_B).showCalls).toBe(1);
+    expect(plugin.latest(UNIT_A).showCalls).toBe(0);
+    plugin.latest(UNIT_B).emit('closed');
+    expect(navigations).toEqual(['1', '2', '3']);
+  });
+
+  test('a shown ad that never closes: the next decision drops its navigation', async () => {
+    const { plugin, navigate, navigations } = setup();
+    plugin.latest().emit('loaded');
+    await navigate('held');
+    const stuck = plugin.latest();
+    stuck.emit('opened');
+
+    await navigate('next');
+    expect(navigations).toEqual(['next']);
+    stuck.emit('closed');
+    expect(navigations).toEqual(['next']);
+  });
+
+  test.each([
+    [
+      'throws',
+      (ad: FakeAd) => {
+        ad.onShow = () => {
+          throw new Error('Show has already been requested');
+        };
+      },
+      'Admob Interstitial Ad: failedToShow -->  {"message":"Show has already been requested"}',
+    ],
+    [
+      'reports failedToShow',
+      (ad: FakeAd) => {
+        ad.onShow = () =>
+          Promise.resolve().then(() => ad.emit('failedToShow', { message: 'Refused' }));
+      },
+      'Admob Interstitial Ad: failedToShow -->  {"message":"Refused"}',
+    ],
+  ])('a show that %s runs the held navigation at once', async (_name, script, line) => {
+    const { plugin, navigate, navigations, lines, scheduler } = setup();
+    const ad = plugin.latest();
+    script(ad);
+    ad.emit('loaded');
+
+    await navigate();
+    await flushMicrotasks();
+    expect(navigations).toEqual(['nav']);
+    expect(lines.slice(-2)).toEqual([line, 'navigated nav']);
+    expect(scheduler.pendingContinuation).toBeUndefined();
+    const unit = scheduler.units[0];
+    expect([unit?.loading, unit?.loaded]).toEqual([false, false]);
+    // A stray close later must not navigate a second time.
+    ad.emit('closed');
+    expect(navigations).toEqual(['nav']);
+  });
+
+  test('a failed show of an ad whose navigation was already dropped runs nothing', async () => {
+    const { plugin, navigate, navigations } = setup();
+    plugin.latest().emit('loaded');
+    await navigate('held');
+    const first = plugin.latest();
+    await navigate('next', dashboard(['adMobInterstitial'], '/dashboard_1620005715_0000000002'));
+    first.emit('failedToShow', { message: 'late' });
+    expect(navigations).toEqual(['next']);
+  });
+
+  test('only an opened event starts a report, exactly one', async () => {
+    const { plugin, stats, navigate } = setup();
+    const others: AdEventKind[] = [
+      'failedToLoad',
+      'loaded',
+      'clicked',
+      'impression',
+      'leftApplication',
+      'completed',
+      'rewarded',
+      'started',
+      'paid',
+      'failedToShow',
+      'closed',
+    ];
+    await navigate();
+    for (const kind of others) plugin.latest().emit(kind);
+    expect(stats.reportInterstitialShown).not.toHaveBeenCalled();
+    plugin.latest().emit('opened');
+    expect(stats.reportInterstitialShown).toHaveBeenCalledTimes(1);
+  });
+
+  test('event lines carry the kind and the JSON text of the arguments', () => {
+    const { plugin, lines } = setup();
+    plugin.latest().emit('failedToLoad', { code: 'no-fill', message: 'No fill' });
+    plugin.latest().emit('impression');
+    expect(lines.slice(-2)).toEqual([
+      'Admob Interstitial Ad: failedToLoad -->  {"code":"no-fill","message":"No fill"}',
+      'Admob Interstitial Ad: impression -->  null',
+    ]);
+  });
+
+  test('a unit id that the plug-in rejects is logged and the navigation goes ahead', async () => {
+    const lines: string[] = [];
+    const plugin: AdsPlugin = {
+      createInterstitial: () => {
+        throw new Error("'adUnitId' expected an string value.");
+      },
+    };
+    const scheduler = new InterstitialScheduler({
+      now: () => T0,
+      log: (line) => lines.push(line),
+      stats: () => ({
+        adsEnabled: true,
+        networkSwitches: new Map(),
+        reportInterstitialShown: jest.fn(),
+      }),
+    });
+    const registry = new ModuleRegistry();
+    const appConfig: AppConfig = {
+      ...({} as AppConfig),
+      interstitialAdUnits: [{ kind: 'interstitial', adUnitId: UNIT_A }],
+      interstitialIntervalMs: INTERVAL,
+    };
+    registerInterstitialAds(appConfig, scheduler, registry, plugin);
+    const navigated = jest.fn();
+    await registry.runGuarded(WITH_SLOT, navigated);
+    expect(navigated).toHaveBeenCalledTimes(1);
+    expect(lines).toContain(
+      'Admob Interstitial Ad: failedToLoad -->  {"message":"\'adUnitId\' expected an string value."}',
+    );
+  });
+});
+
+describe('setInterstitialInterval', () => {
+  test('a whole number becomes the interval, with no bounds', async () => {
+    const { scheduler, lines, plugin, navigate, showAndClose } = setup();
+    scheduler.setInterstitialInterval(60_000);
+    expect(lines).toContain('setInterstitialInterval 60000');
+    expect(scheduler.intervalMs).toBe(60_000);
+
+    scheduler.setInterstitialInterval(-1);
+    plugin.latest().emit('loaded');
+    await showAndClose();
+    await navigate('again');
+    expect(plugin.latest().showCalls).toBe(1);
+  });
+
+  test.each([[1.5], ['60000'], [NaN], [Infinity], [null], [undefined], [{}]])(
+    '%p is logged, refused and keeps the old interval',
+    (value) => {
+      const { scheduler, lines } = setup();
+      expect(() => scheduler.setInterstitialInterval(value)).toThrow(/whole number/);
+      expect(lines.at(-1)).toBe('setInterstitialInterval ' + String(value));
+      expect(scheduler.intervalMs).toBe(INTERVAL);
+    },
+  );
+});

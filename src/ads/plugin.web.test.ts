@@ -1,0 +1,126 @@
+/**
+ * @jest-environment jsdom
+ */
+import { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { DashboardConfig } from '@/content/model';
+
+import { InterstitialScheduler } from './InterstitialScheduler';
+import { InterstitialUnit } from './InterstitialUnit';
+import { createTestAdsPlugin } from './plugin.web';
+import type { AdEventArgs, AdEventKind } from './port';
+
+const UNIT = 'ca-app-pub-0000000000000001/0000000001';
+const flushMicrotasks = () => Promise.resolve().then(() => undefined);
+
+function dialog(): HTMLElement | null {
+  return document.body.querySelector('[role="dialog"]');
+}
+
+function closeButton(): HTMLButtonElement {
+  const button = dialog()?.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+  if (!button) throw new Error('no close button');
+  return button;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => jest.useRealTimers());
+
+describe('browser test interstitial', () => {
+  function create() {
+    const events: [AdEventKind, AdEventArgs][] = [];
+    const handle = createTestAdsPlugin().createInterstitial(UNIT, (kind, args) =>
+      events.push([kind, args]),
+    );
+    return { handle, events };
+  }
+
+  test('loads after a delay, shows a marked overlay, and closes from its button', async () => {
+    const { handle, events } = create();
+    handle.load();
+    expect(events).toEqual([]);
+    jest.runAllTimers();
+    expect(events).toEqual([['loaded', null]]);
+
+    handle.show();
+    const overlay = dialog();
+    expect(overlay?.textContent).toContain('Test ad');
+    expect(overlay?.textContent).toContain('Interstitial');
+    expect(closeButton().textContent).toBe('Close');
+    await flushMicrotasks();
+    expect(events.slice(1)).toEqual([
+      ['opened', null],
+      ['impression', null],
+    ]);
+
+    closeButton().click();
+    expect(dialog()).toBeNull();
+    expect(events.at(-1)).toEqual(['closed', null]);
+  });
+
+  test.each([
+    ['before it has loaded', (_handle: { load(): void; show(): void }) => undefined],
+    [
+      'a second time',
+      async (handle: { load(): void; show(): void }) => {
+        handle.load();
+        jest.runAllTimers();
+        handle.show();
+        await flushMicrotasks();
+      },
+    ],
+  ])('a show %s fails without a new overlay', async (_name, prepare) => {
+    const { handle, events } = create();
+    await prepare(handle);
+    const overlays = document.body.querySelectorAll('[role="dialog"]').length;
+    events.length = 0;
+    handle.show();
+    await flushMicrotasks();
+    expect(document.body.querySelectorAll('[role="dialog"]')).toHaveLength(overlays);
+    expect(events).toEqual([['failedToShow', { message: 'The test interstitial has not loaded' }]]);
+  });
+
+  test('drives the whole interstitial flow: the navigation waits for the close button', async () => {
+    const lines: string[] = [];
+    const report = jest.fn(() => Promise.resolve());
+    const scheduler = new InterstitialScheduler({
+      now: () => 1_700_000_000_000,
+      log: (line) => lines.push(line),
+      stats: () => ({
+        adsEnabled: true,
+        networkSwitches: new Map(),
+        reportInterstitialShown: report,
+      }),
+    });
+    const unit = new InterstitialUnit(
+      { kind: 'interstitial', adUnitId: UNIT },
+      createTestAdsPlugin(),
+      scheduler.log,
+    );
+    scheduler.addUnit(unit);
+    unit.link(scheduler);
+    const registry = new ModuleRegistry();
+    registry.register(scheduler);
+    unit.loadAd();
+    jest.runAllTimers();
+
+    const navigated = jest.fn();
+    const target = { interstitialSlots: ['adMobInterstitial'] } as unknown as DashboardConfig;
+    await registry.runGuarded(target, navigated);
+    await flushMicrotasks();
+    expect(dialog()).not.toBeNull();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(navigated).not.toHaveBeenCalled();
+
+    closeButton().click();
+    expect(navigated).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([
+      'Admob Interstitial Ad: loaded -->  null',
+      'Admob Interstitial Ad: opened -->  null',
+      'Admob Interstitial Ad: impression -->  null',
+      'Admob Interstitial Ad: closed -->  null',
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import { deliverLater } from './adEvents';
+import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from './port';
+
+/**
+ * The browser has no AdMob. This stand-in offers the same calls and events so that the whole ad
+ * flow runs in a browser, and shows a plainly marked test overlay, never a real ad.
+ */
+
+/** How long a test interstitial takes to "load". */
+export const TEST_AD_LOAD_DELAY_MS = 600;
+
+const OVERLAY_STYLE = [
+  'position: fixed',
+  'inset: 0',
+  'z-index: 2147483647',
+  'display: flex',
+  'flex-direction: column',
+  'align-items: center',
+  'justify-content: center',
+  'gap: 16px',
+  'background: rgba(0, 0, 0, 0.9)',
+  'color: #ffffff',
+  'font-family: sans-serif',
+].join('; ');
+
+const BUTTON_STYLE = [
+  'padding: 8px 24px',
+  'font-size: 16px',
+  'border: 1px solid #ffffff',
+  'border-radius: 4px',
+  'background: transparent',
+  'color: #ffffff',
+  'cursor: pointer',
+].join('; ');
+
+function element(doc: Document, tag: string, text: string, style: string): HTMLElement {
+  const node = doc.createElement(tag);
+  node.textContent = text;
+  node.setAttribute('style', style);
+  return node;
+}
+
+function createInterstitial(
+  listener: AdEventListener,
+  getDocument: () => Document | undefined,
+): InterstitialHandle {
+  let loading = false;
+  let loaded = false;
+  const emit = (kind: AdEventKind, args: Record<string, unknown> | null = null) =>
+    deliverLater(() => listener(kind, args));
+
+  return {
+    load() {
+      if (loading || loaded) return;
+      loading = true;
+      setTimeout(() => {
+        loading = false;
+        loaded = true;
+        listener('loaded', null);
+      }, TEST_AD_LOAD_DELAY_MS);
+    },
+    show() {
+      const doc = getDocument();
+      if (!loaded) {
+        emit('failedToShow', { message: 'The test interstitial has not loaded' });
+        return;
+      }
+      if (doc === undefined) {
+        emit('failedToShow', { message: 'No page to show the test interstitial on' });
+        return;
+      }
+      loaded = false;
+      const overlay = element(doc, 'div', '', OVERLAY_STYLE);
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', 'Test ad');
+      overlay.append(
+        element(doc, 'div', 'Test ad', 'font-size: 14px; letter-spacing: 2px; opacity: 0.8'),
+        element(doc, 'div', 'Interstitial', 'font-size: 28px; font-weight: bold'),
+      );
+      const close = element(doc, 'button', 'Close', BUTTON_STYLE);
+      close.setAttribute('type', 'button');
+      close.setAttribute('aria-label', 'Close ad');
+      close.addEventListener('click', () => {
+        overlay.remove();
+        listener('closed', null);
+      });
+      overlay.append(close);
+      doc.body.append(overlay);
+      emit('opened');
+      emit('impression');
+    },
+  };
+}
+
+/** A browser stand-in over the given page; the real page by default. */
+export function createTestAdsPlugin(
+  getDocument: () => Document | undefined = () =>
+    typeof document === 'undefined' ? undefined : document,
+): AdsPlugin {
+  return { createInterstitial: (_adUnitId, listener) => createInterstitial(listener, getDocument) };
+}
+
+export const adsPlugin: AdsPlugin = createTestAdsPlugin();
