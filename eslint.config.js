@@ -13,14 +13,25 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/floor/*', 'bench/results/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'bench/floor/*',
+      'bench/results/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
-      '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-cycle': 'error',
       'no-restricted-imports': ['error', { paths: wrapped }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
     files: [

@@ -48,7 +48,8 @@ const TEST_IDS = {
 /** Development defaults: reserved example domains and values marked for development only. */
 export const DEVELOPMENT_DEFAULTS = {
   EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.example.org',
-  EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://builder.example.com/hub/00000000000000000000000000000dev/',
+  EXPO_PUBLIC_DEVELOPER_PAGE_URL:
+    'https://builder.example.com/hub/00000000000000000000000000000dev/',
   EXPO_PUBLIC_STATS_BASE_URL: 'https://stats.example.net',
   EXPO_PUBLIC_STATS_APP_KEY: '00000000-0000-4000-8000-00000000de00',
   EXPO_PUBLIC_STATS_SIGNING_SALT: '0000de00',
@@ -68,7 +69,13 @@ const SALT = /^[0-9a-f]{8}$/;
 const BUILDER_ID = /^\d{6}$/;
 const DSN = /^https?:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/;
 
-function read(env: Environment, name: string, fallback: string, pattern: RegExp, what: string): string {
+function read(
+  env: Environment,
+  name: string,
+  fallback: string,
+  pattern: RegExp,
+  what: string,
+): string {
   const raw = env[name];
   const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
   if (!pattern.test(value)) {
@@ -93,7 +100,13 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
   }
   const origin = 'a scheme and host with nothing after it, e.g. https://example.org';
   return {
-    contentBaseUrl: read(env, 'EXPO_PUBLIC_CONTENT_BASE_URL', d.EXPO_PUBLIC_CONTENT_BASE_URL, ORIGIN, origin),
+    contentBaseUrl: read(
+      env,
+      'EXPO_PUBLIC_CONTENT_BASE_URL',
+      d.EXPO_PUBLIC_CONTENT_BASE_URL,
+      ORIGIN,
+      origin,
+    ),
     developerPageUrl: read(
       env,
       'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
@@ -115,7 +128,13 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       AD_UNIT_ID,
       'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
     ),
-    statsBaseUrl: read(env, 'EXPO_PUBLIC_STATS_BASE_URL', d.EXPO_PUBLIC_STATS_BASE_URL, ORIGIN, origin),
+    statsBaseUrl: read(
+      env,
+      'EXPO_PUBLIC_STATS_BASE_URL',
+      d.EXPO_PUBLIC_STATS_BASE_URL,
+      ORIGIN,
+      origin,
+    ),
     statsAppKey: read(
       env,
       'EXPO_PUBLIC_STATS_APP_KEY',

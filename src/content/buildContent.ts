@@ -142,7 +142,9 @@ function tileFrom(
   }
   const target = dashboards.get(doc.target);
   if (!target) {
-    console.warn(`Content: tile ${id} targets ${doc.target}, which is not a dashboard; tile left out`);
+    console.warn(
+      `Content: tile ${id} targets ${doc.target}, which is not a dashboard; tile left out`,
+    );
     return undefined;
   }
   return {
@@ -185,7 +187,10 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
   const themeFor = (doc: DocDashboard): ThemeConfig | undefined =>
     doc.pagePalette === undefined
       ? undefined
-      : deriveDashboardTheme(theme, doc.pagePalette === 'app' ? appPalette : paletteFrom(doc.pagePalette));
+      : deriveDashboardTheme(
+          theme,
+          doc.pagePalette === 'app' ? appPalette : paletteFrom(doc.pagePalette),
+        );
 
   // First every page configuration, so that tiles and drawer entries can hold them by reference.
   const configs: PageConfig[] = document.pages.map((doc): PageConfig =>

@@ -107,7 +107,13 @@ export type DocPage = DocDashboard | DocAbout;
 
 export type DocDrawerItem =
   | { readonly page: string }
-  | { readonly divider: { readonly height: number; readonly thickness: number; readonly indent: number } };
+  | {
+      readonly divider: {
+        readonly height: number;
+        readonly thickness: number;
+        readonly indent: number;
+      };
+    };
 
 export interface ContentDocument {
   /** Title given to the operating system; may carry quotation marks. */

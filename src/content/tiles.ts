@@ -22,7 +22,10 @@ export function lookupTile(source: PageSource, item: DashboardItem): TileConfig 
  * dashboard's cache (the same list object on every later call). An item whose tile id is missing
  * is left out, so it cannot stop the other tiles from showing.
  */
-export function resolveTiles(source: PageSource, dashboard: DashboardConfig): readonly TileConfig[] {
+export function resolveTiles(
+  source: PageSource,
+  dashboard: DashboardConfig,
+): readonly TileConfig[] {
   if (dashboard.resolvedTiles) return dashboard.resolvedTiles;
   const tiles: TileConfig[] = [];
   for (const item of dashboard.items) {

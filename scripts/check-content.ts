@@ -1,0 +1,50 @@
+/**
+ * Checks a content document before it ships: `npm run check-content [file]`.
+ * Prints every fault as `<file>: <path>: <message>` and exits 1, or one line saying the
+ * document is fine. Image paths are looked up below the repository root.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { assetsOnDisk, checkContentDocument } from '@/content/documentSchema';
+
+const DEFAULT_FILE = 'src/content/shipped/welvira.json';
+const REPO_ROOT = resolve(__dirname, '..');
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Number of pages and of tiles in a document that passed the check. */
+function counts(json: unknown): { pages: number; tiles: number } {
+  const pages = (json as { pages: readonly { tiles?: object }[] }).pages;
+  return {
+    pages: pages.length,
+    tiles: pages.reduce((sum, page) => sum + Object.keys(page.tiles ?? {}).length, 0),
+  };
+}
+
+function main(file: string): number {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    console.log(`${file}: cannot read the file: ${errorText(error)}`);
+    return 1;
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    console.log(`${file}: invalid JSON: ${errorText(error)}`);
+    return 1;
+  }
+  const faults = checkContentDocument(json, { assetExists: assetsOnDisk(REPO_ROOT) });
+  for (const fault of faults) console.log(`${file}: ${fault.path}: ${fault.message}`);
+  if (faults.length > 0) return 1;
+  const { pages, tiles } = counts(json);
+  console.log(`${file}: content OK (${pages} pages, ${tiles} tiles)`);
+  return 0;
+}
+
+process.exitCode = main(process.argv[2] ?? DEFAULT_FILE);
