@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
+import skAdNetworkIds from './config/skAdNetworkIds.json';
+
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
 const { parseBuildSettings, parseNativeSettings } = register({ namespace: 'app-config' }).require(
   './config/settings',
@@ -17,15 +19,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'welvira-app',
     version: '1.0.0',
     orientation: 'portrait',
+    // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
     web: { bundler: 'metro', output: 'single', name: '"Welvira App"' },
-    android: { package: 'welvira.app', permissions: ['android.permission.INTERNET'] },
+    android: {
+      package: 'welvira.app',
+      permissions: ['android.permission.INTERNET'],
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#206150' },
+    },
     ios: { bundleIdentifier: 'welvira.app', supportsTablet: true },
     plugins: [
       'expo-font',
       [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#F1F7F5' },
+      ],
+      [
         'react-native-google-mobile-ads',
-        { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
+        {
+          androidAppId: native.admobAndroidAppId,
+          iosAppId: native.admobIosAppId,
+          skAdNetworkItems: skAdNetworkIds,
+        },
       ],
     ],
   };

@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'bench/floor/*',
       'bench/results/*',
       '.expo/*',
+      '.artifacts/*',
       'android/*',
       'ios/*',
     ],

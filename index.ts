@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { startApp } from '@/app/startup';
+import { defaultStartupDeps } from '@/app/startupDeps';
 
-registerRootComponent(() => createElement(Text, null, 'Welvira App'));
+startApp(defaultStartupDeps());

@@ -6,10 +6,11 @@
  *   node scripts/draw-assets.mjs --map-only write the map only (after adding a picture by hand)
  *
  * Plain Node: the PNG encoder is below. Pictures are flat shapes over vertical gradients, so each
- * row holds few colours and deflate keeps the files small.
+ * row holds few colours and deflate keeps the files small. The encoder, the shapes and `Picture`
+ * are exported for scripts/draw-app-icons.mjs; importing this module draws nothing.
  */
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
@@ -49,13 +50,13 @@ function paeth(a, b, c) {
 }
 
 /** Each row gets the filter whose output has the smallest sum, the usual PNG heuristic. */
-function filterRows(width, height, rgb) {
-  const stride = width * 3;
+function filterRows(width, height, pixels, channels) {
+  const stride = width * channels;
   const out = Buffer.alloc((stride + 1) * height);
   const zero = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
-    const row = rgb.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : zero;
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : zero;
     let best;
     let bestScore = Infinity;
     for (let type = 0; type < 5; type++) {
@@ -63,9 +64,9 @@ function filterRows(width, height, rgb) {
       line[0] = type;
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? row[i - 3] : 0;
+        const a = i >= channels ? row[i - channels] : 0;
         const b = up[i];
-        const c = i >= 3 ? up[i - 3] : 0;
+        const c = i >= channels ? up[i - channels] : 0;
         const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
         const v = (row[i] - predictor) & 0xff;
         line[i + 1] = v;
@@ -78,22 +79,23 @@ function filterRows(width, height, rgb) {
   return out;
 }
 
-function encodePng(width, height, rgb) {
+/** A PNG of 8-bit RGB (3 channels) or RGBA (4 channels, straight alpha) pixels, row by row. */
+export function encodePng(width, height, pixels, channels = 3) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, no interlace
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8); // 8 bits per channel, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filterRows(width, height, rgb), { level: 9 })),
+    chunk('IDAT', deflateSync(filterRows(width, height, pixels, channels), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
 // ---- Shapes as signed distances (negative inside), drawn with one pixel of anti-aliasing ----
 
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+export const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 const C = {
   blue: hex('#2D7BDF'),
   navy: hex('#265795'),
@@ -109,17 +111,17 @@ const C = {
 
 const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
 
-const circle = (cx, cy, r) => ({
+export const circle = (cx, cy, r) => ({
   d: (x, y) => Math.hypot(x - cx, y - cy) - r,
   box: [cx - r, cy - r, cx + r, cy + r],
 });
 
-const ellipse = (cx, cy, rx, ry) => ({
+export const ellipse = (cx, cy, rx, ry) => ({
   d: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
   box: [cx - rx, cy - ry, cx + rx, cy + ry],
 });
 
-const rect = (x, y, w, h, r = 0) => {
+export const rect = (x, y, w, h, r = 0) => {
   const cx = x + w / 2;
   const cy = y + h / 2;
   return {
@@ -140,7 +142,7 @@ function segmentDistance(px, py, [ax, ay], [bx, by]) {
 }
 
 /** A stroke of the given width along the points, with round ends and joins. */
-const line = (points, width) => {
+export const line = (points, width) => {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   const h = width / 2;
@@ -157,14 +159,14 @@ const line = (points, width) => {
 };
 
 /** Points along a circular arc; angles in degrees, 0 pointing right, growing clockwise. */
-const arcPoints = (cx, cy, r, from, to, steps = 48) =>
+export const arcPoints = (cx, cy, r, from, to, steps = 48) =>
   Array.from({ length: steps + 1 }, (_, i) => {
     const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
   });
 
 /** A convex polygon; the points may run either way round. */
-const polygon = (points) => {
+export const polygon = (points) => {
   const n = points.length;
   let area = 0;
   for (let i = 0; i < n; i++) {
@@ -186,7 +188,7 @@ const polygon = (points) => {
   };
 };
 
-const union = (...shapes) => ({
+export const union = (...shapes) => ({
   d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
   box: [
     Math.min(...shapes.map((s) => s.box[0])),
@@ -196,13 +198,13 @@ const union = (...shapes) => ({
   ],
 });
 
-const minus = (shape, hole) => ({
+export const minus = (shape, hole) => ({
   d: (x, y) => Math.max(shape.d(x, y), -hole.d(x, y)),
   box: shape.box,
 });
 
 /** The shape turned by the angle (degrees, clockwise) about (cx, cy). */
-const rotated = (shape, cx, cy, degrees) => {
+export const rotated = (shape, cx, cy, degrees) => {
   const a = (degrees * Math.PI) / 180;
   const [cos, sin] = [Math.cos(a), Math.sin(a)];
   const [x0, y0, x1, y1] = shape.box;
@@ -225,21 +227,26 @@ const rotated = (shape, cx, cy, degrees) => {
 };
 
 /** The shape with its outline pushed out by r. */
-const grown = (shape, r) => ({
+export const grown = (shape, r) => ({
   d: (x, y) => shape.d(x, y) - r,
   box: [shape.box[0] - r, shape.box[1] - r, shape.box[2] + r, shape.box[3] + r],
 });
 
-const moved = (shape, dx, dy) => ({
+export const moved = (shape, dx, dy) => ({
   d: (x, y) => shape.d(x - dx, y - dy),
   box: [shape.box[0] + dx, shape.box[1] + dy, shape.box[2] + dx, shape.box[3] + dy],
 });
 
-class Picture {
-  constructor(width, height) {
+/**
+ * A canvas of float pixels. A transparent one starts clear and keeps its colours premultiplied
+ * by coverage, so painting is the same blend as on an opaque one.
+ */
+export class Picture {
+  constructor(width, height, { transparent = false } = {}) {
     this.width = width;
     this.height = height;
     this.px = new Float32Array(width * height * 3);
+    this.alpha = transparent ? new Float32Array(width * height) : undefined;
   }
 
   gradient(top, bottom) {
@@ -250,6 +257,7 @@ class Picture {
           this.px[(y * this.width + x) * 3 + k] = top[k] + (bottom[k] - top[k]) * t;
       }
     }
+    this.alpha?.fill(1);
     return this;
   }
 
@@ -265,6 +273,8 @@ class Picture {
         if (cover <= 0) continue;
         const i = (y * this.width + x) * 3;
         for (let k = 0; k < 3; k++) this.px[i + k] += (colour[k] - this.px[i + k]) * cover;
+        if (this.alpha)
+          this.alpha[y * this.width + x] += (1 - this.alpha[y * this.width + x]) * cover;
       }
     }
     return this;
@@ -276,9 +286,22 @@ class Picture {
   }
 
   png() {
-    const rgb = new Uint8Array(this.px.length);
-    for (let i = 0; i < rgb.length; i++) rgb[i] = clamp(Math.round(this.px[i]), 0, 255);
-    return encodePng(this.width, this.height, rgb);
+    const { alpha } = this;
+    if (!alpha) {
+      const rgb = new Uint8Array(this.px.length);
+      for (let i = 0; i < rgb.length; i++) rgb[i] = clamp(Math.round(this.px[i]), 0, 255);
+      return encodePng(this.width, this.height, rgb);
+    }
+    const rgba = new Uint8Array(alpha.length * 4);
+    for (let p = 0; p < alpha.length; p++) {
+      const a = alpha[p];
+      // Clear pixels are written as transparent black, which compresses best.
+      if (a <= 0) continue;
+      for (let k = 0; k < 3; k++)
+        rgba[p * 4 + k] = clamp(Math.round(this.px[p * 3 + k] / a), 0, 255);
+      rgba[p * 4 + 3] = clamp(Math.round(a * 255), 0, 255);
+    }
+    return encodePng(this.width, this.height, rgba, 4);
   }
 }
 
@@ -796,16 +819,21 @@ export function assetImage(path: string): ImageSourcePropType | undefined {
 `;
 }
 
-const folder = join(ROOT, ASSET_FOLDER);
-if (!process.argv.includes('--map-only')) {
-  for (const [path, draw] of Object.entries(PICTURES)) {
-    const file = join(folder, path);
-    mkdirSync(dirname(file), { recursive: true });
-    const png = draw().png();
-    writeFileSync(file, png);
-    console.log(`${ASSET_FOLDER}/${path}: ${(png.length / 1024).toFixed(1)} KB`);
+function main() {
+  const folder = join(ROOT, ASSET_FOLDER);
+  if (!process.argv.includes('--map-only')) {
+    for (const [path, draw] of Object.entries(PICTURES)) {
+      const file = join(folder, path);
+      mkdirSync(dirname(file), { recursive: true });
+      const png = draw().png();
+      writeFileSync(file, png);
+      console.log(`${ASSET_FOLDER}/${path}: ${(png.length / 1024).toFixed(1)} KB`);
+    }
   }
+  const paths = picturesInFolder(folder);
+  writeFileSync(join(ROOT, MAP_FILE), assetMapSource(paths));
+  console.log(`${MAP_FILE}: ${paths.length} pictures`);
 }
-const paths = picturesInFolder(folder);
-writeFileSync(join(ROOT, MAP_FILE), assetMapSource(paths));
-console.log(`${MAP_FILE}: ${paths.length} pictures`);
+
+// Other drawing scripts import the encoder and shapes; only a direct run draws these pictures.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -43,24 +43,37 @@ export class ModuleRegistry {
     this.list.push(module);
   }
 
-  /** Asks every module; runs the continuation at once unless one of them took it over. */
+  /**
+   * Asks every module; runs the continuation at once unless one of them took it over. The
+   * navigation runs at most once however often `after` is called, and a failing hook is reported
+   * and calls the navigation off, also when a module holds `after` to run it later.
+   */
   async runGuarded(target: DashboardConfig, continuation: () => void): Promise<void> {
     await Promise.resolve();
-    try {
-      // A snapshot, so that a module registered during the walk cannot disturb it.
-      const modules = [...this.list];
-      const after = () => {
+    // A snapshot, so that a module registered during the walk cannot disturb it.
+    const modules = [...this.list];
+    let settled = false;
+    const after = () => {
+      if (settled) return;
+      settled = true;
+      try {
         for (const module of modules) module.afterNavigation(target);
         continuation();
-      };
-      let takenOver = false;
+      } catch (error) {
+        this.reportError(error);
+      }
+    };
+    let takenOver = false;
+    try {
       for (const module of modules) {
         if (module.beforeNavigation(target, after)) takenOver = true;
       }
-      if (!takenOver) after();
     } catch (error) {
+      settled = true;
       this.reportError(error);
+      return;
     }
+    if (!takenOver) after();
   }
 
   /** From a dashboard tile: push the target's route. Returns at once. */
