@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/app/AppConfigContext';
+import { ModuleRegistry } from '@/app/ModuleRegistry';
+import { toCssColour } from '@/content/colour';
+import { assetImage } from '@/content/assets';
+import { ABOUT_ROUTE, type DrawerDivider, type DrawerEntry, type IconGlyph } from '@/content/model';
+import { deriveDrawerTheme, type ThemeConfig } from '@/content/theme';
+
+import { GlyphIcon, MATERIAL_ICONS } from './GlyphIcon';
+import { useScreenNavigator } from './navigator';
+import { useFontsReady, useScreenTheme } from './screenContext';
+import { roleStyle } from './textStyle';
+
+export interface AppDrawerProps {
+  /** Closes the drawer the list is shown in. */
+  readonly closeDrawer: () => void;
+}
+
+const HEADER_HEIGHT = 160;
+
+/** The material "info" glyph, as the About action of the app bar shows it. */
+const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: MATERIAL_ICONS };
+
+function IconBox({ size, children }: { size: number; children: ReactNode }) {
+  return <View style={[styles.iconBox, { minWidth: size + 5 }]}>{children}</View>;
+}
+
+function Divider({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfig }) {
+  const colour = theme.divider?.colour ?? theme.dividerColour;
+  return (
+    <View style={{ height: divider.height, justifyContent: 'center' }}>
+      <View
+        style={{
+          height: divider.thickness,
+          marginStart: divider.indent,
+          backgroundColor: toCssColour(colour),
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * The navigation drawer: a header over the header image, the scrolling list of dashboards, and
+ * the About entry fixed at the bottom. Its theme is derived afresh from the theme in effect.
+ */
+export function AppDrawer({ closeDrawer }: AppDrawerProps) {
+  const { drawer } = useAppConfig();
+  const ambient = useScreenTheme();
+  const fontsReady = useFontsReady();
+  const navigator = useScreenNavigator();
+  const insets = useSafeAreaInsets();
+  const theme = deriveDrawerTheme(drawer, ambient);
+  const { palette } = theme;
+
+  const icon = theme.iconStyle ?? { colour: palette.onBackground, opacity: 1, size: 24 };
+  const iconColour = toCssColour(icon.colour);
+  const entryTitle = roleStyle(theme, theme.textTheme, 'subtitle1', fontsReady);
+  const headerImage = assetImage(drawer.headerImage);
+
+  const openEntry = (entry: DrawerEntry) =>
+    ModuleRegistry.shared.openGuardedFromDrawer(navigator, closeDrawer, entry.page);
+  const openAbout = () => {
+    closeDrawer();
+    navigator.push(ABOUT_ROUTE);
+  };
+
+  return (
+    <View
+      testID="app-drawer"
+      style={[styles.fill, { backgroundColor: toCssColour(theme.backgroundColour) }]}
+    >
+      {drawer.showHeader ? (
+        <View
+          style={[
+            styles.header,
+            {
+              height: HEADER_HEIGHT + insets.top,
+              paddingTop: 16 + insets.top,
+              backgroundColor: toCssColour(palette.primary),
+            },
+          ]}
+        >
+          {headerImage ? (
+            <Image source={headerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          ) : null}
+          <Text style={roleStyle(theme, theme.primaryTextTheme, 'headline5', fontsReady)}>
+            {drawer.headerTitle}
+          </Text>
+          <Text style={roleStyle(theme, theme.primaryTextTheme, 'subtitle1', fontsReady)}>
+            {drawer.headerSubtitle}
+          </Text>
+        </View>
+      ) : null}
+      <ScrollView style={styles.fill}>
+        {drawer.entries.map((entry, i) =>
+          entry.kind === 'divider' ? (
+            <Divider key={i} divider={entry} theme={theme} />
+          ) : (
+            <List.Item
+              key={i}
+              title={entry.page.title}
+              titleStyle={entryTitle}
+              accessibilityRole="button"
+              accessibilityLabel={entry.page.title}
+              onPress={() => openEntry(entry)}
+              left={() => (
+                <IconBox size={icon.size}>
+                  <View style={{ opacity: icon.opacity }}>
+                    <GlyphIcon glyph={entry.page.icon} size={icon.size} color={iconColour} />
+                  </View>
+                </IconBox>
+              )}
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <View style={{ height: 0.4, backgroundColor: toCssColour(palette.onBackground) }} />
+        <List.Item
+          title="About"
+          titleStyle={entryTitle}
+          accessibilityRole="button"
+          accessibilityLabel="About"
+          onPress={openAbout}
+          left={() => (
+            <IconBox size={icon.size}>
+              <GlyphIcon
+                glyph={ABOUT_GLYPH}
+                size={icon.size}
+                color={toCssColour(palette.primaryVariant)}
+              />
+            </IconBox>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+  },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+});

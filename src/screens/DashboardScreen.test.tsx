@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { AppConfig } from '@/app/appConfig';
+import { ModuleRegistry, type NavigationModule } from '@/app/ModuleRegistry';
+import { setErrorSink } from '@/app/reportError';
+import { createShippedAppConfig } from '@/app/shippedConfig';
+import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
+
+import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
+import { renderScreens, settle, stackRoutes } from './testing/renderScreens';
+
+const HOME = '/dashboard_1620005715_33ae303b78';
+const TOPICS = '/dashboard_1620244140_21120ec5d8';
+const NEWS = '/dashboard_1620244318_cd79f6632f';
+const TOPIC_CAPTIONS = [
+  'All About Welvira',
+  'How to Apply for Welvira',
+  'How to Make a Joint Claim Online',
+  'Frequently Asked Questions',
+  'All News!',
+];
+
+// Records every guarded navigation; never takes one over.
+const guarded: string[] = [];
+const recorder: NavigationModule = {
+  beforeNavigation: (target) => {
+    guarded.push(target.route);
+    return false;
+  },
+  afterNavigation: () => {},
+};
+ModuleRegistry.shared.register(recorder);
+
+let reported: unknown[];
+beforeEach(() => {
+  // Linking is a jest mock of the React Native setup: its calls would carry over between tests.
+  jest.clearAllMocks();
+  guarded.length = 0;
+  reported = [];
+  setErrorSink((error) => reported.push(error));
+});
+
+function dashboard(appConfig: AppConfig, route: string): DashboardConfig {
+  const config = appConfig.pages.find((p) => p.config.route === route)?.config;
+  if (config?.kind !== 'dashboard') throw new Error('no dashboard ' + route);
+  return config;
+}
+
+/** The shipped configuration with one dashboard's items replaced. */
+function withItems(route: string, items: readonly DashboardItem[]): AppConfig {
+  const shipped = createShippedAppConfig();
+  const pages = shipped.pages.map((page): PageEntry =>
+    page.config.route === route && page.config.kind === 'dashboard'
+      ? { ...page, config: { ...page.config, items } }
+      : page,
+  );
+  return { ...shipped, pages };
+}
+
+/** Whether each mounted screen's drawer is open, bottom screen first. */
+function drawersOpen(): boolean[] {
+  return screen.UNSAFE_getAllByType(Drawer).map((drawer) => drawer.props.open as boolean);
+}
+
+/**
+ * The drawer's entries by name. The drawer's slide-in animation does not run under jest, so its
+ * content stays hidden from accessibility queries and is searched with hidden elements included.
+ */
+function drawerButtons(): Map<string, ReactTestInstance> {
+  const drawers = screen.getAllByTestId('app-drawer', { includeHiddenElements: true });
+  const buttons = within(drawers[drawers.length - 1]!).getAllByRole('button', {
+    includeHiddenElements: true,
+  });
+  return new Map(buttons.map((button) => [button.props.accessibilityLabel as string, button]));
+}
+
+describe('dashboard screen', () => {
+  test('shows its tiles as buttons named by their captions, with drawer button and About', async () => {
+    await renderScreens({ route: TOPICS });
+    for (const caption of TOPIC_CAPTIONS) {
+      expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  test('a dashboard button opens its target through the guard; the pushed one keeps the drawer button', async () => {
+    const { navigation } = await renderScreens();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for Welvira' }));
+    await settle();
+    expect(guarded).toEqual([TOPICS]);
+    expect(stackRoutes(navigation)).toEqual([HOME, TOPICS]);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  test('tiles are resolved once, across rebuilds and reopenings', async () => {
+    const appConfig = createShippedAppConfig();
+    let pageReads = 0;
+    const counted: AppConfig = Object.defineProperty({ ...appConfig }, 'pages', {
+      get: () => {
+        pageReads++;
+        return appConfig.pages;
+      },
+    });
+    const { navigation } = await renderScreens({ appConfig: counted });
+    const topics = dashboard(appConfig, TOPICS);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for Welvira' }));
+    await settle();
+    const firstTiles = topics.resolvedTiles;
+    expect(firstTiles).toHaveLength(5);
+    const readsAfterFirst = pageReads;
+
+    act(() => navigation.current?.goBack());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for Welvira' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    await settle();
+    act(() => navigation.current?.goBack());
+    await settle();
+
+    expect(stackRoutes(navigation)).toEqual([HOME, TOPICS]);
+    expect(topics.resolvedTiles).toBe(firstTiles);
+    // The news dashboard resolved its one item; the topics dashboard looked nothing up again.
+    expect(pageReads - readsAfterFirst).toBe(1);
+  });
+
+  test('a link card opens its address in the browser, with no guard and no navigation', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigation } = await renderScreens({ route: NEWS });
+    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    await settle();
+    expect(canOpen).toHaveBeenCalledWith('https://content.example.org/welvira/');
+    expect(open).toHaveBeenCalledWith('https://content.example.org/welvira/');
+    expect(guarded).toEqual([]);
+    expect(stackRoutes(navigation)).toEqual([NEWS]);
+  });
+
+  test('an address nobody can open is reported, and the screen stays', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    const { navigation } = await renderScreens({ route: NEWS });
+    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    expect(reported).toEqual([new Error('Could not launch https://content.example.org/welvira/')]);
+    expect(stackRoutes(navigation)).toEqual([NEWS]);
+  });
+
+  test('About in the app bar opens the About screen at once, without the guard', async () => {
+    const { navigation } = await renderScreens({ route: TOPICS });
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    await settle();
+    expect(stackRoutes(navigation)).toEqual([TOPICS, '/about']);
+    expect(guarded).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  test('a dashboard with thousands of tiles mounts only those near the visible area', async () => {
+    const item = { route: NEWS, tileId: 'linkcard_1620241380_642c5b62aa' };
+    const appConfig = withItems(
+      NEWS,
+      Array.from({ length: 10_000 }, () => item),
+    );
+    await renderScreens({ appConfig, route: NEWS });
+    const mounted = screen.getAllByRole('button', { name: 'All News!' }).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(30);
+  });
+
+  test('an item that names no page shows the error placeholder and reports; other dashboards work', async () => {
+    // React also logs the error it caught; only that line is let through.
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.map(String).join(' ').includes('No element')) {
+        throw new Error('console.error called: ' + args.map(String).join(' '));
+      }
+    });
+    const appConfig = withItems(NEWS, [{ route: '/dashboard_0000000000_0000000000', tileId: 'x' }]);
+    const { navigation } = await renderScreens({ appConfig, route: NEWS });
+
+    expect(screen.getByText(DASHBOARD_ERROR_TEXT)).toBeTruthy();
+    expect(reported).toEqual([new Error('No element')]);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(dashboard(appConfig, NEWS).resolvedTiles).toBeUndefined();
+
+    act(() => navigation.current?.navigate(TOPICS));
+    await settle();
+    for (const caption of TOPIC_CAPTIONS) {
+      expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    }
+  });
+});
+
+describe('navigation drawer', () => {
+  test('an entry closes the drawer and opens its dashboard through the guard, on top', async () => {
+    const { navigation } = await renderScreens({ route: TOPICS });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await settle();
+    expect(drawersOpen()).toEqual([true]);
+    fireEvent.press(drawerButtons().get('Welvira')!);
+    await settle();
+    expect(guarded).toEqual([TOPICS]);
+    expect(stackRoutes(navigation)).toEqual([TOPICS, TOPICS]);
+    expect(drawersOpen()).toEqual([false, false]);
+  });
+
+  test('About at the bottom closes the drawer and opens the About screen directly', async () => {
+    const { navigation } = await renderScreens({ route: TOPICS });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await settle();
+    fireEvent.press(drawerButtons().get('About')!);
+    await settle();
+    expect(guarded).toEqual([]);
+    expect(stackRoutes(navigation)).toEqual([TOPICS, '/about']);
+    expect(drawersOpen()).toEqual([false]);
+  });
+
+  test('lists every dashboard in order, with About last', async () => {
+    await renderScreens({ route: TOPICS });
+    expect([...drawerButtons().keys()]).toEqual([
+      'Welvira App',
+      'Welvira',
+      ...TOPIC_CAPTIONS,
+      'About',
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppConfig } from '@/app/AppConfigContext';
+import { reportError } from '@/app/reportError';
+import type { DashboardConfig } from '@/content/model';
+import { resolveTiles } from '@/content/tiles';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenFrame } from './ScreenFrame';
+import { TileGrid } from './TileGrid';
+
+/** Shown in place of a dashboard's tiles when they cannot be built. */
+export const DASHBOARD_ERROR_TEXT = 'This page could not be shown.';
+
+/** The scroll offset moves the mounted band in steps of this part of the viewport. */
+const BAND_STEPS_PER_SCREEN = 4;
+
+export interface DashboardScreenProps {
+  readonly config: DashboardConfig;
+}
+
+function DashboardBody({ config }: DashboardScreenProps) {
+  const appConfig = useAppConfig();
+  // Fails with "No element" when an item names no page; the boundary around the body shows that.
+  const tiles = resolveTiles(appConfig, config);
+  const screen = useWindowDimensions();
+  const [viewport, setViewport] = useState({ width: screen.width, height: screen.height });
+  const [gridTop, setGridTop] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  const [bandStep, setBandStep] = useState(0);
+
+  const step = Math.max(1, viewport.height / BAND_STEPS_PER_SCREEN);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    setScrolled(y > 0);
+    setBandStep(Math.floor(y / step));
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  // The visible part of the grid with about one screen more on either side.
+  const scrollTop = bandStep * step;
+  const bandTop = scrollTop - gridTop - viewport.height - step;
+  const bandBottom = scrollTop - gridTop + 2 * viewport.height + step;
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // One scroll behaviour on every device: the grid stops at its ends.
+      bounces={false}
+      alwaysBounceVertical={false}
+      overScrollMode="never"
+    >
+      <ScreenAppBar config={config} form="scrolling" scrolled={scrolled} />
+      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+        <TileGrid
+          tiles={tiles}
+          columns={config.columns}
+          width={viewport.width}
+          bandTop={bandTop}
+          bandBottom={bandBottom}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function DashboardError({ config }: DashboardScreenProps) {
+  const placeholder = (
+    <View style={styles.placeholder}>
+      <Text>{DASHBOARD_ERROR_TEXT}</Text>
+    </View>
+  );
+  // The app bar stays so that the user can still leave the screen.
+  return (
+    <ErrorBoundary onError={reportError} fallback={placeholder}>
+      <ScreenAppBar config={config} form="scrolling" />
+      {placeholder}
+    </ErrorBoundary>
+  );
+}
+
+/** A dashboard: its app bar scrolls away with the tile grid below it. */
+export function DashboardScreen({ config }: DashboardScreenProps) {
+  return (
+    <ScreenFrame config={config} form="scrolling">
+      <ErrorBoundary
+        key={config.route}
+        onError={reportError}
+        fallback={<DashboardError config={config} />}
+      >
+        <DashboardBody config={config} />
+      </ErrorBoundary>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,108 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ThemeProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerAdView } from '@/ads/BannerAdView';
+import { BannerModule } from '@/ads/BannerModule';
+import { useAppConfig } from '@/app/AppConfigContext';
+import { toCssColour } from '@/content/colour';
+import type { PageConfig } from '@/content/model';
+
+import { AppDrawer } from './AppDrawer';
+import { hasDrawer } from './frameRules';
+import { paperThemeFor } from './paperTheme';
+import { ScreenAppBar } from './ScreenAppBar';
+import {
+  FrameContext,
+  ScreenThemeContext,
+  useFontsReady,
+  type FrameControls,
+} from './screenContext';
+
+export interface ScreenFrameProps {
+  readonly config: PageConfig;
+  /** Fixed: the frame puts the app bar above the body. Scrolling: the body draws it itself. */
+  readonly form: 'fixed' | 'scrolling';
+  readonly children: ReactNode;
+}
+
+/** The bottom bar with the page's banner, or nothing when there is no banner to show. */
+function BannerSlot({ config }: { config: PageConfig }) {
+  const insets = useSafeAreaInsets();
+  const description = config.showsBanner ? BannerModule.shared.bannerViewFor(config) : undefined;
+  if (!description) return null;
+  return (
+    <View
+      testID="banner-bar"
+      style={[
+        styles.bannerBar,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <BannerAdView description={description} />
+    </View>
+  );
+}
+
+/**
+ * The frame of every screen: the page's theme and background, the navigation drawer for the
+ * "drawer" style, the fixed app bar in the fixed form, and the banner slot at the bottom.
+ */
+export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
+  const appConfig = useAppConfig();
+  const fontsReady = useFontsReady();
+  const theme = config.pageTheme ?? appConfig.theme;
+  const withDrawer = hasDrawer(config.navigationStyle);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controls = useMemo<FrameControls>(
+    () => (withDrawer ? { openDrawer: () => setDrawerOpen(true) } : {}),
+    [withDrawer],
+  );
+
+  const content = (
+    <View
+      testID="screen-root"
+      style={[styles.fill, { backgroundColor: toCssColour(theme.backgroundColour) }]}
+    >
+      {form === 'fixed' ? <ScreenAppBar config={config} form="fixed" /> : null}
+      <View style={styles.fill}>{children}</View>
+      <BannerSlot config={config} />
+    </View>
+  );
+
+  return (
+    <ScreenThemeContext.Provider value={theme}>
+      <ThemeProvider theme={paperThemeFor(theme, fontsReady)}>
+        <FrameContext.Provider value={controls}>
+          {withDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              drawerStyle={styles.drawer}
+              renderDrawerContent={() => <AppDrawer closeDrawer={() => setDrawerOpen(false)} />}
+            >
+              {content}
+            </Drawer>
+          ) : (
+            content
+          )}
+        </FrameContext.Provider>
+      </ThemeProvider>
+    </ScreenThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerBar: {
+    borderTopWidth: 0.5,
+    borderTopColor: '#000000',
+    paddingTop: 16,
+    alignItems: 'center',
+  },
+  // The shadow of a surface lifted 16 above the screen.
+  drawer: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
+});

@@ -1,0 +1,46 @@
+import { useFonts } from 'expo-font';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { AppConfigContext } from '@/app/AppConfigContext';
+
+import { FONT_ASSETS } from './fonts';
+import { paperThemeFor } from './paperTheme';
+import { FontsReadyContext } from './screenContext';
+
+export interface ScreensProviderProps {
+  readonly children: ReactNode;
+  /** The safe-area metrics of the first frame; the platform's own by default. */
+  readonly initialMetrics?: Metrics | null;
+}
+
+/**
+ * What every screen needs at the root: safe-area insets, the bundled fonts (loaded in the
+ * background; the first frame does not wait for them) and the root theme of the components.
+ */
+export function ScreensProvider({
+  children,
+  initialMetrics = initialWindowMetrics,
+}: ScreensProviderProps) {
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const appConfig = useContext(AppConfigContext);
+  useEffect(() => {
+    if (fontError)
+      console.warn('Fonts: loading failed, keeping the platform faces:', fontError.message);
+  }, [fontError]);
+  const fontsReady = fontsLoaded && !fontError;
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <FontsReadyContext.Provider value={fontsReady}>
+        <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>
+          {children}
+        </PaperProvider>
+      </FontsReadyContext.Provider>
+    </SafeAreaProvider>
+  );
+}
