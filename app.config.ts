@@ -1,13 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
+import type * as SettingsModule from './config/settings';
 import skAdNetworkIds from './config/skAdNetworkIds.json';
 
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
 const { parseBuildSettings, parseNativeSettings } = register({ namespace: 'app-config' }).require(
   './config/settings',
   __filename,
-) as typeof import('./config/settings');
+) as typeof SettingsModule;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fail the build on a malformed setting, naming it.

@@ -9,6 +9,7 @@
  * row holds few colours and deflate keeps the files small. The encoder, the shapes and `Picture`
  * are exported for scripts/draw-app-icons.mjs; importing this module draws nothing.
  */
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { AdRequestGate } from '@/ads/AdRequestGate';
 import { BannerModule, type BannerViewDescription } from '@/ads/BannerModule';
 import type { AppConfig } from '@/app/appConfig';
 import { createShippedAppConfig } from '@/app/shippedConfig';
@@ -14,11 +15,19 @@ const BANNER = {
 } as unknown as BannerViewDescription;
 
 describe('banner slot', () => {
+  test('no banner while ads may not be requested yet', async () => {
+    const ask = jest.spyOn(BannerModule.shared, 'bannerViewFor').mockReturnValue(BANNER);
+    await renderScreens({ route: HOME });
+    expect(screen.queryByTestId('banner-bar')).toBeNull();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['a dashboard with a banner to show', HOME, BANNER, true],
     ['a dashboard without a banner to show', HOME, undefined, false],
     ['the About page, which shows no banners', '/about', BANNER, false],
   ])('%s', async (_name, route, answer, shown) => {
+    AdRequestGate.shared.open();
     const ask = jest.spyOn(BannerModule.shared, 'bannerViewFor').mockReturnValue(answer);
     await renderScreens({ route });
     expect(screen.queryByTestId('banner-bar') !== null).toBe(shown);

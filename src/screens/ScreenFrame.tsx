@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerAdView } from '@/ads/BannerAdView';
 import { BannerModule } from '@/ads/BannerModule';
+import { useAdsAllowed } from '@/ads/useAdsAllowed';
 import { useAppConfig } from '@/app/AppConfigContext';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
@@ -31,7 +32,10 @@ export interface ScreenFrameProps {
 /** The bottom bar with the page's banner, or nothing when there is no banner to show. */
 function BannerSlot({ config }: { config: PageConfig }) {
   const insets = useSafeAreaInsets();
-  const description = config.showsBanner ? BannerModule.shared.bannerViewFor(config) : undefined;
+  // Banners wait, like every ad request, until ads may be requested.
+  const adsAllowed = useAdsAllowed();
+  const description =
+    adsAllowed && config.showsBanner ? BannerModule.shared.bannerViewFor(config) : undefined;
   if (!description) return null;
   return (
     <View

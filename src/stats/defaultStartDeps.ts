@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { BannerModule } from '@/ads/BannerModule';
+import { AdRequestGate, gatePlugin, startAdsConsent } from '@/ads/AdRequestGate';
+import { adsConsent } from '@/ads/consent';
 import { adsPlugin } from '@/ads/plugin';
 import { ModuleRegistry } from '@/app/ModuleRegistry';
 import { reportError } from '@/app/reportError';
@@ -15,9 +17,10 @@ export function defaultStartDeps(): StartDeps {
     statsDeps,
     now: statsDeps.now,
     log: statsDeps.log,
-    plugin: adsPlugin,
+    plugin: gatePlugin(adsPlugin, AdRequestGate.shared),
     registry: ModuleRegistry.shared,
     banner: BannerModule.shared,
     reportError,
+    startAdsConsent: () => void startAdsConsent(adsConsent, AdRequestGate.shared, statsDeps.log),
   };
 }

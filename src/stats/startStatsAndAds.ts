@@ -25,6 +25,8 @@ export interface StartDeps {
   readonly banner: BannerModule;
   /** Where a failing set-up step goes; the other steps still run. */
   readonly reportError: (error: unknown) => void;
+  /** Starts gathering ad consent; ad requests wait for it, nothing else does. */
+  readonly startAdsConsent?: () => void;
 }
 
 function androidApiLevel(version: number | string): number {
@@ -54,6 +56,7 @@ function setUp(appConfig: AppConfig, deps: StartDeps): void {
   });
   new StatsClient(scheduler, appConfig.stats, deps.statsDeps);
 
+  deps.startAdsConsent?.();
   try {
     registerInterstitialAds(appConfig, scheduler, deps.registry, deps.plugin);
   } catch (error) {

@@ -1,0 +1,314 @@
+/**
+ * Generates the Android and iOS projects in a temporary copy of the app and checks what a phone
+ * build depends on: `npm run check-native`. Works offline; needs no Android SDK or Xcode.
+ *
+ * Prints one line per check and exits 1 if any fails. The AdMob app ids are read from the
+ * environment (ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID); .env files are not read, so the
+ * generator and the checks see the same values.
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { parseNativeSettings } from '@config/settings';
+
+const REPO_ROOT = resolve(__dirname, '..');
+/** What the native project generator reads; node_modules is linked, not copied. */
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'index.ts',
+  'tsconfig.json',
+  'config',
+  'assets',
+];
+const APP_IDENTIFIER = 'welvira.app';
+const INTERNET = 'android.permission.INTERNET';
+const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+
+export interface Expectations {
+  /** Android application id and namespace, and the iOS bundle identifier. */
+  readonly appIdentifier: string;
+  readonly admobAndroidAppId: string;
+  readonly admobIosAppId: string;
+  readonly skAdNetworkIds: readonly string[];
+}
+
+/** The generated files' text; undefined when the generator did not write the file. */
+export interface NativeFiles {
+  readonly buildGradle: string | undefined;
+  readonly androidManifest: string | undefined;
+  readonly infoPlist: string | undefined;
+  readonly xcodeProject: string | undefined;
+}
+
+export interface CheckResult {
+  readonly name: string;
+  readonly ok: boolean;
+  /** What was found: the value on success, the difference on failure. */
+  readonly detail: string;
+}
+
+const XML_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
+
+function decodeXml(text: string): string {
+  return text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => XML_ENTITIES[name] ?? '');
+}
+
+/** The attributes of every `<tag …>` element in an XML text. */
+function elements(xml: string, tag: string): Record<string, string>[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((match) =>
+    Object.fromEntries(
+      [...(match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((a) => [
+        a[1] ?? '',
+        decodeXml(a[2] ?? ''),
+      ]),
+    ),
+  );
+}
+
+function plistString(plist: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match ? decodeXml(match[1] ?? '').trim() : undefined;
+}
+
+function plistSkAdNetworkIds(plist: string): string[] | undefined {
+  const block = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+  if (!block) return undefined;
+  return [
+    ...(block[1] ?? '').matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g),
+  ].map((m) => decodeXml(m[1] ?? '').trim());
+}
+
+function gradleValue(gradle: string, key: string): string | undefined {
+  return new RegExp(`^\\s*${key}\\s*=?\\s*['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
+}
+
+const quoted = (value: string | undefined) => (value === undefined ? 'none' : `"${value}"`);
+
+function equals(name: string, expected: string, found: string | undefined): CheckResult {
+  return found === expected
+    ? { name, ok: true, detail: quoted(found) }
+    : { name, ok: false, detail: `expected ${quoted(expected)}, found ${quoted(found)}` };
+}
+
+function missingFile(name: string, file: string): CheckResult {
+  return { name, ok: false, detail: `${file} was not generated` };
+}
+
+function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
+  const results: CheckResult[] = [];
+  const { buildGradle, androidManifest } = files;
+  for (const key of ['applicationId', 'namespace']) {
+    const name = `Android ${key}`;
+    results.push(
+      buildGradle === undefined
+        ? missingFile(name, 'android/app/build.gradle')
+        : equals(name, expected.appIdentifier, gradleValue(buildGradle, key)),
+    );
+  }
+  if (androidManifest === undefined) {
+    const file = 'android/app/src/main/AndroidManifest.xml';
+    results.push(missingFile('Android INTERNET permission', file));
+    results.push(missingFile('Android AdMob app id', file));
+    return results;
+  }
+  const permissions = elements(androidManifest, 'uses-permission').map((a) => a['android:name']);
+  results.push(
+    permissions.includes(INTERNET)
+      ? { name: 'Android INTERNET permission', ok: true, detail: INTERNET }
+      : { name: 'Android INTERNET permission', ok: false, detail: `${INTERNET} is not requested` },
+  );
+  const adsAppId = elements(androidManifest, 'meta-data').find(
+    (a) => a['android:name'] === ADS_APP_ID_KEY,
+  )?.['android:value'];
+  results.push(equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId));
+  return results;
+}
+
+function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
+  const results: CheckResult[] = [];
+  const { infoPlist, xcodeProject } = files;
+  if (infoPlist === undefined) {
+    results.push(missingFile('iOS AdMob app id', 'Info.plist'));
+    results.push(missingFile('iOS SKAdNetworkItems', 'Info.plist'));
+  } else {
+    results.push(
+      equals(
+        'iOS AdMob app id',
+        expected.admobIosAppId,
+        plistString(infoPlist, 'GADApplicationIdentifier'),
+      ),
+    );
+    const listed = plistSkAdNetworkIds(infoPlist);
+    const missing = expected.skAdNetworkIds.filter((id) => !listed?.includes(id));
+    results.push(
+      listed === undefined
+        ? { name: 'iOS SKAdNetworkItems', ok: false, detail: 'Info.plist has no SKAdNetworkItems' }
+        : missing.length > 0
+          ? {
+              name: 'iOS SKAdNetworkItems',
+              ok: false,
+              detail: `${missing.length} of ${expected.skAdNetworkIds.length} missing: ${missing.join(', ')}`,
+            }
+          : {
+              name: 'iOS SKAdNetworkItems',
+              ok: true,
+              detail: `all ${expected.skAdNetworkIds.length} identifiers listed`,
+            },
+    );
+  }
+  const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';
+  if (xcodeProject === undefined) {
+    results.push(missingFile(name, 'project.pbxproj'));
+    return results;
+  }
+  // Every build configuration (Debug, Release) carries its own copy.
+  const ids = [...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const wrong = ids.filter((id) => id !== expected.appIdentifier);
+  results.push(
+    ids.length === 0 || wrong.length > 0
+      ? equals(name, expected.appIdentifier, wrong[0])
+      : {
+          name,
+          ok: true,
+          detail: `${quoted(expected.appIdentifier)} in ${ids.length} configurations`,
+        },
+  );
+  return results;
+}
+
+/** Checks the generated native projects against the app's identity and ad settings. */
+export function checkNativeProjects(files: NativeFiles, expected: Expectations): CheckResult[] {
+  return [...androidChecks(files, expected), ...iosChecks(files, expected)];
+}
+
+export function formatResult(result: CheckResult): string {
+  return `${result.ok ? 'ok    ' : 'FAILED'} ${result.name}: ${result.detail}`;
+}
+
+/** The generator's complaint without the stack frames, each line once. */
+export function failureText(output: string): string[] {
+  const lines = output
+    .split(/\r?\n/)
+    .map((l) => l.trimEnd())
+    .filter((l) => l.trim() !== '' && !/^\s+at /.test(l));
+  return [...new Set(lines)];
+}
+
+function readIfPresent(file: string): string | undefined {
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+function readNativeFiles(projectRoot: string): NativeFiles {
+  const ios = join(projectRoot, 'ios');
+  const xcodeproj = existsSync(ios)
+    ? readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
+    : undefined;
+  const iosName = xcodeproj?.replace(/\.xcodeproj$/, '');
+  return {
+    buildGradle: readIfPresent(join(projectRoot, 'android', 'app', 'build.gradle')),
+    androidManifest: readIfPresent(
+      join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    ),
+    infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
+    xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readSkAdNetworkIds(): string[] {
+  const ids: unknown = JSON.parse(
+    readFileSync(join(REPO_ROOT, 'config', 'skAdNetworkIds.json'), 'utf8'),
+  );
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+    throw new Error('config/skAdNetworkIds.json must be an array of strings');
+  }
+  return ids;
+}
+
+/** Runs the generator in `projectRoot`; returns the failure's lines, or undefined on success. */
+function prebuild(projectRoot: string): string[] | undefined {
+  const cli = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const run = spawnSync(process.execPath, [cli, 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_DOTENV: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  });
+  if (run.error) return [`could not start the Expo CLI: ${run.error.message}`];
+  if (run.signal) return [`the Expo CLI was stopped by ${run.signal}`];
+  if (run.status !== 0) {
+    return [`exited with ${run.status}:`, ...failureText(`${run.stderr}\n${run.stdout}`)];
+  }
+  return undefined;
+}
+
+function main(): number {
+  let expected: Expectations;
+  try {
+    const native = parseNativeSettings(process.env);
+    expected = { appIdentifier: APP_IDENTIFIER, ...native, skAdNetworkIds: readSkAdNetworkIds() };
+  } catch (error) {
+    console.log(`FAILED settings: ${errorText(error)}`);
+    return 1;
+  }
+
+  const projectRoot = mkdtempSync(join(tmpdir(), 'check-native-'));
+  // Ctrl-C reaches the generator too; staying alive lets the temporary copy be removed.
+  const onInterrupt = () => undefined;
+  process.on('SIGINT', onInterrupt);
+  try {
+    for (const entry of PROJECT_FILES) {
+      const source = join(REPO_ROOT, entry);
+      if (!existsSync(source)) {
+        console.log(`FAILED project files: ${entry} is missing`);
+        return 1;
+      }
+      cpSync(source, join(projectRoot, entry), { recursive: true });
+    }
+    symlinkSync(join(REPO_ROOT, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
+
+    const failure = prebuild(projectRoot);
+    if (failure) {
+      console.log(`FAILED expo prebuild ${failure[0]}`);
+      for (const line of failure.slice(1)) console.log(`       ${line}`);
+      return 1;
+    }
+    console.log('ok     expo prebuild: Android and iOS projects generated');
+
+    const results = checkNativeProjects(readNativeFiles(projectRoot), expected);
+    for (const result of results) console.log(formatResult(result));
+    return results.every((r) => r.ok) ? 0 : 1;
+  } finally {
+    process.off('SIGINT', onInterrupt);
+    rmSync(projectRoot, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) process.exitCode = main();

@@ -1,0 +1,6 @@
+import type { AdsConsentPort } from './AdRequestGate';
+
+/** The browser build shows only marked test ads and has no consent step. */
+export const adsConsent: AdsConsentPort = {
+  gather: () => Promise.resolve(true),
+};
