@@ -23,10 +23,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
-    web: { bundler: 'metro', output: 'single', name: '"Welvira App"' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: '"Welvira App"',
+      favicon: './assets/icon.png',
+    },
     android: {
       package: 'welvira.app',
       permissions: ['android.permission.INTERNET'],
+      // The app stores nothing and shows no overlays: drop what the project template asks for.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#206150' },
     },
     ios: { bundleIdentifier: 'welvira.app', supportsTablet: true },
