@@ -1,0 +1,33 @@
+import { buildAppConfig } from '@/app/appConfig';
+import type { ContentDocument } from '@/content/document';
+import type { PageEntry } from '@/content/model';
+import welvira from '@/content/shipped/welvira.json';
+import { parseBuildSettings } from '@config/settings';
+
+import { routeNames, routePaths } from './routes';
+
+const shipped = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
+
+function page(route: string, title = route): PageEntry {
+  return { tiles: new Map(), config: { route, title } } as unknown as PageEntry;
+}
+
+describe('routes', () => {
+  test('the shipped pages give 8 routes, the home dashboard first and "/about" last', () => {
+    const names = routeNames(shipped.pages);
+    expect(names).toHaveLength(8);
+    expect(names[0]).toBe(shipped.initialRoute);
+    expect(names.at(-1)).toBe('/about');
+  });
+
+  test('a duplicate route keeps one entry, at the place it first appeared', () => {
+    expect(routeNames([page('/a'), page('/b'), page('/a', 'again')])).toEqual(['/a', '/b']);
+  });
+
+  test('each route is at its own browser address', () => {
+    expect(routePaths(['/about', '/dashboard_1620005715_33ae303b78'])).toEqual({
+      '/about': 'about',
+      '/dashboard_1620005715_33ae303b78': 'dashboard_1620005715_33ae303b78',
+    });
+  });
+});
