@@ -1,4 +1,5 @@
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -22,7 +23,17 @@ module.exports = defineConfig([
       '.artifacts/*',
       'android/*',
       'ios/*',
+      'tsconfig*.json',
     ],
+  },
+  {
+    // Build tools, scripts, browser tests and benchmarks run in Node.
+    files: ['**/*.mjs', '*.config.js', 'scripts/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.*.js', '__mocks__/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     rules: {

@@ -145,6 +145,8 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
+    // The header image covers the header only, never the screen behind a closed drawer.
+    overflow: 'hidden',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
     paddingHorizontal: 16,

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The shadow of a surface lifted 16 above the screen.
-  drawer: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)' },
+  drawer: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
 });
