@@ -86,7 +86,16 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}
               drawerStyle={styles.drawer}
-              renderDrawerContent={() => <AppDrawer closeDrawer={() => setDrawerOpen(false)} />}
+              renderDrawerContent={() => (
+                // A closed drawer stays mounted off screen; screen readers must not find it there.
+                <View
+                  style={styles.fill}
+                  aria-hidden={!drawerOpen}
+                  importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+                >
+                  <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+                </View>
+              )}
             >
               {content}
             </Drawer>
