@@ -10,8 +10,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 
 import { pageEntryFor } from '@/content/tiles';
 import { AboutScreen } from '@/screens/AboutScreen';
@@ -21,6 +20,7 @@ import { ScreensProvider } from '@/screens/ScreensProvider';
 
 import type { AppConfig } from './appConfig';
 import { AppConfigContext, useAppConfig } from './AppConfigContext';
+import { GestureRoot } from './GestureRoot';
 import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { reportError } from './reportError';
 import { routeNames, routePaths } from './routes';
@@ -94,7 +94,7 @@ export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootPr
     return null;
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <AppConfigContext.Provider value={config}>
         <ScreensProvider>
           <NavigationContainer
@@ -115,8 +115,6 @@ export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootPr
           </NavigationContainer>
         </ScreensProvider>
       </AppConfigContext.Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -59,10 +59,11 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
         <Appbar.Action
           icon={menuIcon}
           accessibilityLabel="Open navigation menu"
+          containerColor="transparent"
           onPress={openDrawer}
         />
       ) : null}
-      {leading === 'back' ? <Appbar.BackAction onPress={navigator.goBack} /> : null}
+      {leading === 'back' ? <Appbar.BackAction containerColor="transparent" onPress={navigator.goBack} /> : null}
       <Appbar.Content title={config.title} />
       {buttons.map((action, i) => (
         <Appbar.Action
@@ -72,6 +73,7 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
           )}
           size={action.iconSize}
           accessibilityLabel={action.label}
+          containerColor="transparent"
           onPress={() => run(action)}
         />
       ))}
@@ -84,6 +86,7 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
             <Appbar.Action
               icon={moreIcon}
               accessibilityLabel="More options"
+              containerColor="transparent"
               onPress={() => setMenuOpen(true)}
             />
           }

@@ -12,6 +12,7 @@ import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
 
 import { AppDrawer } from './AppDrawer';
+import { InertWhen } from './InertWhen';
 import { hasDrawer } from './frameRules';
 import { paperThemeFor } from './paperTheme';
 import { ScreenAppBar } from './ScreenAppBar';
@@ -85,16 +86,12 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
               open={drawerOpen}
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}
-              drawerStyle={styles.drawer}
+              drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}
               renderDrawerContent={() => (
                 // A closed drawer stays mounted off screen; screen readers must not find it there.
-                <View
-                  style={styles.fill}
-                  aria-hidden={!drawerOpen}
-                  importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-                >
+                <InertWhen inert={!drawerOpen} style={styles.fill}>
                   <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
-                </View>
+                </InertWhen>
               )}
             >
               {content}
@@ -116,6 +113,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     alignItems: 'center',
   },
-  // The shadow of a surface lifted 16 above the screen.
-  drawer: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
+  // The shadow of a surface lifted 16 above the screen; a closed drawer casts none on it.
+  openDrawer: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
+  closedDrawer: { overflow: 'hidden' },
 });
