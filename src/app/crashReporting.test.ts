@@ -28,6 +28,11 @@ const scope = (Sentry as unknown as { scope: { setLevel: jest.Mock } }).scope;
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.net/42';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+/** Loads the mocked SDK the way the app loads the real one, in the background. */
+const load = () => Promise.resolve(Sentry);
+/** Lets the SDK's background start finish. */
+const started = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const runtime = globalThis as { ErrorUtils?: { setGlobalHandler(h: GlobalHandler): void } };
 
 /** A stand-in for the runtime's ErrorUtils whose default handler would end the app. */
@@ -80,29 +85,44 @@ describe('crash reporting without a DSN', () => {
 });
 
 describe('crash reporting with a DSN', () => {
-  test('starts the client with exactly the DSN and the before-send hook', () => {
-    expect(initCrashReporting({ dsn: DSN, beforeSend })).toBe(true);
+  test('starts the client with exactly the DSN and the before-send hook, in the background', async () => {
+    expect(initCrashReporting({ dsn: DSN, beforeSend }, load)).toBe(true);
+    expect(sentry.init).not.toHaveBeenCalled();
+    await started();
     expect(sentry.init).toHaveBeenCalledTimes(1);
     expect(sentry.init).toHaveBeenCalledWith({ dsn: DSN, beforeSend });
   });
 
-  test('sets the scope user and the builderVersion tag', () => {
-    initCrashReporting({ dsn: DSN, beforeSend });
+  test('what is reported while the client starts is sent once it has, scope first', async () => {
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
     configureScope('123456', '1.1.1');
+    const early = new Error('before the client was there');
+    reportError(early);
+    addNavigationBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { state: 'didPush' },
+    });
+    expect(sentry.captureException).not.toHaveBeenCalled();
+
+    await started();
     expect(sentry.setUser).toHaveBeenCalledWith({ id: '123456' });
     expect(sentry.setTag).toHaveBeenCalledWith('builderVersion', '1.1.1');
+    expect(sentry.captureException).toHaveBeenCalledWith(early);
+    expect(sentry.addBreadcrumb).toHaveBeenCalledTimes(1);
+    expect(sentry.setUser.mock.invocationCallOrder[0]).toBeLessThan(
+      sentry.captureException.mock.invocationCallOrder[0]!,
+    );
+
+    const later = new Error('unexpected');
+    reportError(later);
+    expect(sentry.captureException).toHaveBeenLastCalledWith(later);
   });
 
-  test('reportError goes to the client', () => {
-    initCrashReporting({ dsn: DSN, beforeSend });
-    const error = new Error('unexpected');
-    reportError(error);
-    expect(sentry.captureException).toHaveBeenCalledWith(error);
-  });
-
-  test('an uncaught error is captured as fatal and the default handler never runs', () => {
+  test('an uncaught error is captured as fatal and the default handler never runs', async () => {
     const errorUtils = installFakeErrorUtils();
-    initCrashReporting({ dsn: DSN, beforeSend });
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
+    await started();
     const error = new Error('thrown in a tap handler');
 
     errorUtils.handler(error, true);
@@ -114,35 +134,28 @@ describe('crash reporting with a DSN', () => {
     });
   });
 
-  test('a failing capture inside the uncaught-error handler does not throw again', () => {
+  test('a failing capture inside the uncaught-error handler does not throw again', async () => {
     const errorUtils = installFakeErrorUtils();
-    initCrashReporting({ dsn: DSN, beforeSend });
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
+    await started();
     sentry.captureException.mockImplementation(() => {
       throw new Error('transport broke');
     });
     expect(() => errorUtils.handler(new Error('first'), false)).not.toThrow();
   });
 
-  test('navigation breadcrumbs are recorded with their data', () => {
-    initCrashReporting({ dsn: DSN, beforeSend });
-    addNavigationBreadcrumb({
-      category: 'navigation',
-      type: 'navigation',
-      data: { state: 'didPop', from: '/about', to: '/dashboard_1620005715_33ae303b78' },
-    });
-    expect(sentry.addBreadcrumb).toHaveBeenCalledWith({
-      category: 'navigation',
-      type: 'navigation',
-      data: { state: 'didPop', from: '/about', to: '/dashboard_1620005715_33ae303b78' },
-    });
-  });
-
-  test('a client that fails to start leaves crash reporting off and the app going', () => {
+  test('a client that fails to start leaves crash reporting off and the app going', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     sentry.init.mockImplementationOnce(() => {
       throw new Error('bad options');
     });
-    expect(initCrashReporting({ dsn: DSN, beforeSend })).toBe(false);
-    expect(log).toHaveBeenCalledWith('Crash reporting could not start:', 'Error: bad options');
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
+    reportError(new Error('waiting'));
+    await started();
+    expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: bad options');
+    reportError(new Error('afterwards'));
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

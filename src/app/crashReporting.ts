@@ -1,10 +1,12 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { setErrorSink } from './reportError';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
-export type CrashEvent = Sentry.ErrorEvent;
+type Sdk = typeof SentrySdk;
+
+export type CrashEvent = SentrySdk.ErrorEvent;
 /** The hint a capture was given; a text hint arrives as `data`. */
 export interface CrashHint {
   readonly data?: unknown;
@@ -17,63 +19,101 @@ export interface CrashReportingOptions {
   readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent;
 }
 
-let active = false;
+/** Loads the SDK; a separate bundle in the browser build, so the first frame never waits for it. */
+const loadSdk = (): Promise<Sdk> => import('@sentry/react-native');
+
+/** Calls made while the SDK is still loading wait here, in order, up to this many. */
+const WAITING_LIMIT = 100;
+
+let state: 'off' | 'loading' | 'on' = 'off';
+let sdk: Sdk | undefined;
+let waiting: ((sdk: Sdk) => void)[] = [];
+
+/** Runs `call` on the SDK now, or once it has started; `whenOff` runs when reporting is off. */
+function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
+  if (state === 'on' && sdk) call(sdk);
+  else if (state === 'loading') {
+    if (waiting.length < WAITING_LIMIT) waiting.push(call);
+  } else whenOff?.();
+}
+
+function turnOff(reason: string): void {
+  console.log(reason);
+  state = 'off';
+  sdk = undefined;
+  waiting = [];
+}
 
 /**
- * Starts the crash-reporting client with the DSN and the before-send hook, then routes uncaught
- * errors and every `reportError` to it. Without a DSN it stays off: one log line says so, and
- * errors are written to the log instead. Returns whether reports are sent.
+ * Starts the crash-reporting client with the DSN and the before-send hook, and routes uncaught
+ * errors and every `reportError` to it. The SDK is loaded in the background (in the browser it is
+ * a bundle of its own), so the first frame never waits for it; what is reported meanwhile is sent
+ * once it has started. Without a DSN it stays off: one log line says so, and errors are written
+ * to the log instead. Returns whether reports are to be sent.
  */
-export function initCrashReporting(options: CrashReportingOptions): boolean {
-  active = false;
-  if (!options.dsn) {
-    console.log('Crash reporting is off: this build has no DSN.');
-  } else {
-    try {
+export function initCrashReporting(
+  options: CrashReportingOptions,
+  load: () => Promise<Sdk> = loadSdk,
+): boolean {
+  const { dsn, beforeSend } = options;
+  setErrorSink(captureException);
+  const sdkActive = () => state === 'on';
+  if (!dsn) {
+    turnOff('Crash reporting is off: this build has no DSN.');
+    installUncaughtErrorHandlers(captureUncaught, sdkActive);
+    return false;
+  }
+  state = 'loading';
+  installUncaughtErrorHandlers(captureUncaught, sdkActive);
+  load()
+    .then((loaded) => {
       // The SDK picks its transport itself: native where the native module exists, fetch in
       // the browser build and in Expo Go.
-      Sentry.init({ dsn: options.dsn, beforeSend: options.beforeSend });
-      active = Sentry.getClient() !== undefined;
-    } catch (error) {
-      console.log('Crash reporting could not start:', String(error));
-    }
-  }
-  installUncaughtErrorHandlers(captureUncaught, active);
-  setErrorSink(captureException);
-  return active;
+      loaded.init({ dsn, beforeSend });
+      if (loaded.getClient() === undefined) {
+        turnOff('Crash reporting could not start: the client refused the settings.');
+        return;
+      }
+      sdk = loaded;
+      state = 'on';
+      // The SDK installs its own handler for uncaught errors; ours goes back on top of it.
+      installUncaughtErrorHandlers(captureUncaught, sdkActive);
+      for (const call of waiting.splice(0)) call(loaded);
+    })
+    .catch((error: unknown) => turnOff('Crash reporting could not start: ' + String(error)));
+  return true;
 }
 
 /** Sets the user id and the "builderVersion" tag that every later event carries. */
 export function configureScope(userId: string, builderVersion: string): void {
-  if (!active) return;
-  Sentry.setUser({ id: userId });
-  Sentry.setTag('builderVersion', builderVersion);
+  withSdk((s) => {
+    s.setUser({ id: userId });
+    s.setTag('builderVersion', builderVersion);
+  });
 }
 
 /** Reports an unexpected error; with crash reporting off, writes it to the log. */
 export function captureException(error: unknown): void {
-  if (!active) {
-    console.warn('Unreported error:', error);
-    return;
-  }
-  Sentry.captureException(error);
+  withSdk(
+    (s) => s.captureException(error),
+    () => console.warn('Unreported error:', error),
+  );
 }
 
 /** An error nothing caught: reported as unhandled, at level "fatal" when the runtime says so. */
 function captureUncaught(error: unknown, fatal: boolean): void {
-  if (!active) {
-    console.warn('Uncaught error:', error);
-    return;
-  }
-  Sentry.withScope((scope) => {
-    if (fatal) scope.setLevel('fatal');
-    Sentry.captureException(error, {
-      mechanism: { handled: false, type: fatal ? 'onerror' : 'generic' },
-    });
-  });
+  withSdk(
+    (s) =>
+      s.withScope((scope) => {
+        if (fatal) scope.setLevel('fatal');
+        s.captureException(error, {
+          mechanism: { handled: false, type: fatal ? 'onerror' : 'generic' },
+        });
+      }),
+    () => console.warn('Uncaught error:', error),
+  );
 }
 
 export function addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
-  if (!active) return;
-  Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } });
+  withSdk((s) => s.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } }));
 }

@@ -39,12 +39,12 @@ function safely(report: UncaughtErrorReporter): UncaughtErrorReporter {
  */
 export function installUncaughtErrorHandlers(
   report: UncaughtErrorReporter,
-  sdkActive: boolean,
+  sdkActive: () => boolean,
 ): void {
   const runtime = globalThis as RuntimeGlobals;
   const handle = safely(report);
   runtime.ErrorUtils?.setGlobalHandler((error, isFatal) => handle(error, isFatal === true));
-  if (!sdkActive) {
+  if (!sdkActive()) {
     runtime.HermesInternal?.enablePromiseRejectionTracker?.({
       allRejections: true,
       onUnhandled: (_id, error) => handle(error, false),

@@ -1,16 +1,19 @@
 /** Receives every error that nothing else caught; `fatal` when the runtime marked it so. */
 export type UncaughtErrorReporter = (error: unknown, fatal: boolean) => void;
 
+let installed = false;
+
 /**
- * Routes uncaught window errors and unhandled promise rejections to `report`. When the
- * crash-reporting SDK is active its browser integrations already catch both, so nothing more is
- * installed; otherwise the browser's own "Uncaught" console output gives way to the report.
+ * Routes uncaught window errors and unhandled promise rejections to `report`, and the browser's
+ * own "Uncaught" console output gives way to the report. While the crash-reporting SDK is active
+ * its browser integrations catch both themselves, so these handlers stand aside.
  */
 export function installUncaughtErrorHandlers(
   report: UncaughtErrorReporter,
-  sdkActive: boolean,
+  sdkActive: () => boolean,
 ): void {
-  if (sdkActive || typeof window === 'undefined') return;
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
   const handle: UncaughtErrorReporter = (error, fatal) => {
     try {
       report(error, fatal);
@@ -19,10 +22,12 @@ export function installUncaughtErrorHandlers(
     }
   };
   window.addEventListener('error', (event) => {
+    if (sdkActive()) return;
     event.preventDefault();
     handle(event.error ?? event.message, true);
   });
   window.addEventListener('unhandledrejection', (event) => {
+    if (sdkActive()) return;
     event.preventDefault();
     handle(event.reason, false);
   });
