@@ -80,14 +80,25 @@ async function build() {
   await exportWeb(dirs.big, { env: { ...appEnv, CONTENT_DOCUMENT: files.big }, quiet: true });
   execFileSync(
     process.execPath,
-    [path.join(projectRoot, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', dirs.floor, '--clear'],
+    [
+      path.join(projectRoot, 'node_modules/expo/bin/cli'),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      dirs.floor,
+      '--clear',
+    ],
     { cwd: path.join(benchDir, 'floor'), stdio: 'ignore' },
   );
   return files;
 }
 
 async function newPage(browser, watch) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.route(`https://${STATS_HOST}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled": false}' }),
   );
@@ -138,7 +149,7 @@ async function measureLoad(browser, url, text) {
   }
 }
 
-/** Tap-to-ready of one push, and the heap after 1 and after 50 push/pop cycles. */
+/** Tap-to-ready of one push, and the heap after 1, 50 and 100 push/pop cycles. */
 async function measureNavigation(browser, baseUrl) {
   const { page, cdp, close } = await newPage(browser, [WELVIRA_TEXT, PUSHED_TEXT]);
   try {
@@ -147,7 +158,8 @@ async function measureNavigation(browser, baseUrl) {
     await page.waitForTimeout(1000);
     const tapTimes = [];
     let heapAfter1 = NaN;
-    for (let cycle = 1; cycle <= 50; cycle++) {
+    let heapAfter50 = NaN;
+    for (let cycle = 1; cycle <= 100; cycle++) {
       await page.evaluate(() => {
         window.__bench.seen = {};
       });
@@ -157,9 +169,11 @@ async function measureNavigation(browser, baseUrl) {
       await page.goBack();
       await page.getByRole('button', { name: PUSH_CAPTION }).locator('visible=true').waitFor();
       if (cycle === 1) heapAfter1 = await heapAfterGc(cdp);
+      if (cycle === 50) heapAfter50 = await heapAfterGc(cdp);
     }
-    const heapAfter50 = await heapAfterGc(cdp);
-    return { tapToReady: median(tapTimes), heapAfter1, heapAfter50 };
+    // A further 50 cycles tell one-off growth (code compiled on the way) from growth per cycle.
+    const heapAfter100 = await heapAfterGc(cdp);
+    return { tapToReady: median(tapTimes), heapAfter1, heapAfter50, heapAfter100 };
   } finally {
     await close();
   }
@@ -172,7 +186,12 @@ function median(values) {
 }
 
 function summary(values) {
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values.length };
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values.length,
+  };
 }
 
 /** Runs `a` and `b` alternately, `runs` times each after one warm-up of each. */
@@ -195,14 +214,21 @@ const range = (s, unit) => `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  let files = { big: path.join(dirs.content, 'big.json'), wide: path.join(dirs.content, 'wide.json') };
+  let files = {
+    big: path.join(dirs.content, 'big.json'),
+    wide: path.join(dirs.content, 'wide.json'),
+  };
   if (!skipBuild) files = await build();
 
   const nodeTimes = JSON.parse(
-    execFileSync(path.join(projectRoot, 'node_modules/.bin/tsx'), [path.join(benchDir, 'buildConfigTime.ts'), files.wide, files.big], {
-      cwd: projectRoot,
-      encoding: 'utf8',
-    }),
+    execFileSync(
+      path.join(projectRoot, 'node_modules/.bin/tsx'),
+      [path.join(benchDir, 'buildConfigTime.ts'), files.wide, files.big],
+      {
+        cwd: projectRoot,
+        encoding: 'utf8',
+      },
+    ),
   );
 
   const servers = {
@@ -222,20 +248,47 @@ async function main() {
       () => measureLoad(browser, servers.big.url + WELVIRA_ROUTE, WELVIRA_TEXT),
     );
     const navigation = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(runs / 5)); i++) navigation.push(await measureNavigation(browser, servers.app.url));
+    for (let i = 0; i < Math.max(3, Math.ceil(runs / 5)); i++)
+      navigation.push(await measureNavigation(browser, servers.app.url));
 
     const rows = [];
     const row = (name, a, b, unit, target) => {
       const ratio = b ? a.median / b.median : a.median;
-      rows.push({ name, app: a, floor: b, unit, ratio, target, met: target === undefined ? undefined : ratio <= target });
+      rows.push({
+        name,
+        app: a,
+        floor: b,
+        unit,
+        ratio,
+        target,
+        met: target === undefined ? undefined : ratio <= target,
+      });
     };
     const s = (list, key) => summary(pick(list, key));
     row('home ready (ms)', s(load.a, 'ready'), s(load.b, 'ready'), 'ms', 1.1);
     row('first contentful paint (ms)', s(load.a, 'fcp'), s(load.b, 'fcp'), 'ms');
     row('JavaScript over the wire (KB)', s(load.a, 'js'), s(load.b, 'js'), 'KB', 1.35);
     row('JS heap after GC (MB)', s(load.a, 'heap'), s(load.b, 'heap'), 'MB', 1.5);
-    row('10,000-tile vs 5-tile dashboard ready (ms)', s(scale.a, 'ready'), s(scale.b, 'ready'), 'ms', 1.5);
-    row('heap after 50 vs 1 push/pop cycles (MB)', s(navigation, 'heapAfter50'), s(navigation, 'heapAfter1'), 'MB', 1.1);
+    row(
+      '10,000-tile vs 5-tile dashboard ready (ms)',
+      s(scale.a, 'ready'),
+      s(scale.b, 'ready'),
+      'ms',
+      1.5,
+    );
+    row(
+      'heap after 50 vs 1 push/pop cycles (MB)',
+      s(navigation, 'heapAfter50'),
+      s(navigation, 'heapAfter1'),
+      'MB',
+      1.1,
+    );
+    row(
+      'heap after 100 vs 50 push/pop cycles (MB)',
+      s(navigation, 'heapAfter100'),
+      s(navigation, 'heapAfter50'),
+      'MB',
+    );
     row('tap-to-ready of a push (ms)', s(navigation, 'tapToReady'), undefined, 'ms');
 
     console.log('\n| measure | app (median, min–max) | floor / reference | ratio | target |');
@@ -248,13 +301,21 @@ async function main() {
     }
     console.log('\nbuildAppConfig in Node (median ms over 15 runs):');
     for (const [file, t] of Object.entries(nodeTimes)) {
-      console.log(`  ${path.basename(file)}: ${t.medianMs.toFixed(2)} ms (${t.minMs.toFixed(2)}–${t.maxMs.toFixed(2)}), ${t.pages} pages, ${t.tiles} tiles`);
+      console.log(
+        `  ${path.basename(file)}: ${t.medianMs.toFixed(2)} ms (${t.minMs.toFixed(2)}–${t.maxMs.toFixed(2)}), ${t.pages} pages, ${t.tiles} tiles`,
+      );
     }
 
     const resultsDir = path.join(benchDir, 'results');
     mkdirSync(resultsDir, { recursive: true });
-    const file = path.join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, JSON.stringify({ runs, rows, nodeTimes, raw: { load, scale, navigation } }, null, 2));
+    const file = path.join(
+      resultsDir,
+      `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+    );
+    writeFileSync(
+      file,
+      JSON.stringify({ runs, rows, nodeTimes, raw: { load, scale, navigation } }, null, 2),
+    );
     console.log(`\nFigures written to ${path.relative(projectRoot, file)}`);
   } finally {
     await browser.close();

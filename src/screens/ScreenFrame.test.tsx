@@ -39,7 +39,8 @@ describe('app bar actions', () => {
   test('more actions than fit go into an overflow menu whose entries run them', async () => {
     const shipped = createShippedAppConfig();
     const about = shipped.pages[0]!.config.appBarActions[0]!;
-    const actions: AppBarAction[] = ['Help', 'Imprint', 'About'].map((label) => ({
+    // Labels of their own, so that the drawer's About entry cannot be mistaken for the menu's.
+    const actions: AppBarAction[] = ['Help', 'Imprint', 'Credits'].map((label) => ({
       ...about,
       label,
     }));
@@ -52,12 +53,12 @@ describe('app bar actions', () => {
     const { navigation } = await renderScreens({ appConfig });
 
     expect(screen.getByRole('button', { name: 'Help' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Credits' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await settle();
     // The menu shows only after measuring its anchor, which jest never lays out, so its entries
     // stay hidden from accessibility queries.
-    fireEvent.press(screen.getByText('About', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('Credits', { includeHiddenElements: true }));
     await settle();
     expect(stackRoutes(navigation)).toEqual([HOME, '/about']);
   });

@@ -13,6 +13,7 @@ import type { PageConfig } from '@/content/model';
 
 import { AppDrawer } from './AppDrawer';
 import { InertWhen } from './InertWhen';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { hasDrawer } from './frameRules';
 import { paperThemeFor } from './paperTheme';
 import { ScreenAppBar } from './ScreenAppBar';
@@ -61,6 +62,7 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   const theme = config.pageTheme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerBuilt = useAfterFirstFrame(withDrawer) || drawerOpen;
   const controls = useMemo<FrameControls>(
     () => (withDrawer ? { openDrawer: () => setDrawerOpen(true) } : {}),
     [withDrawer],
@@ -90,7 +92,7 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
               renderDrawerContent={() => (
                 // A closed drawer stays mounted off screen; screen readers must not find it there.
                 <InertWhen inert={!drawerOpen} style={styles.fill}>
-                  <AppDrawer closeDrawer={() => setDrawerOpen(false)} />
+                  {drawerBuilt ? <AppDrawer closeDrawer={() => setDrawerOpen(false)} /> : null}
                 </InertWhen>
               )}
             >
