@@ -65,6 +65,8 @@ export function writeDocuments(dir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const files = writeDocuments(path.resolve(process.argv[2] ?? path.join(projectRoot, '.artifacts/bench-content')));
+  const files = writeDocuments(
+    path.resolve(process.argv[2] ?? path.join(projectRoot, '.artifacts/bench-content')),
+  );
   console.log(`wrote ${files.wide} and ${files.big}`);
 }

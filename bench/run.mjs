@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/harness.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { BIG_DASHBOARD_ROUTE, BIG_FIRST_CAPTION, writeDocuments } from './generate-content.mjs';
@@ -49,16 +49,8 @@ const appEnv = {
   EXPO_PUBLIC_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
 };
 
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-  '--js-flags=--expose-gc',
-];
+// The browser tests' flags, plus what the memory figures need.
+const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 
 // Records, inside the page, when a text first appears and when the last click happened.
 const PROBE = `

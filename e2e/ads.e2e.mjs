@@ -1,117 +1,53 @@
 // Advertising in the browser build: the test banner in the bottom bar of the dashboards, and the
 // test interstitial that a guarded navigation shows once it has loaded.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { screenshot, settings, waitFor, waitForConsoleLine, waitUntilSeen } from './harness.mjs';
 import {
-  interceptStats,
-  launchBrowser,
-  newPage,
-  screenshot,
-  settings,
-  startApp,
-  waitFor,
-  waitForConsoleLine,
-  waitUntilSeen,
-} from './harness.mjs';
+  AD_LOADED,
+  AD_OPENED,
+  interstitial,
+  linesStartingWith,
+  openPage,
+  screenButton,
+  topScreens,
+  setUpApp,
+  waitForTopScreen,
+  WELVIRA_CAPTIONS,
+} from './journeys.mjs';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const WELVIRA = '/dashboard_1620244140_21120ec5d8';
 const ALL_ABOUT_WELVIRA = '/dashboard_1620244258_e16d474665';
-const WELVIRA_CAPTIONS = [
-  'All About Welvira',
-  'How to Apply for Welvira',
-  'How to Make a Joint Claim Online',
-  'Frequently Asked Questions',
-  'All News!',
-];
-const AD_LOADED = 'Admob Interstitial Ad: loaded';
-const AD_OPENED = 'Admob Interstitial Ad: opened';
 const AD_CLOSED = 'Admob Interstitial Ad: closed';
 // Written by the page each time the app changes the address bar to a new route.
 const ROUTE_PUSHED = '[e2e] pushState ';
 
-let app;
-let browser;
-const pages = [];
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const page of pages) await page.close().catch(() => {});
-  await browser?.close();
-  await app?.close();
-});
+const session = setUpApp();
 
 /**
  * A fresh phone-sized page on `route`. Each route the app pushes is also written to the console,
  * so that it lands in the same ordered stream as the app's own log lines.
  */
 async function openApp(route = '/') {
-  const page = await newPage(browser);
-  pages.push(page);
-  await page.addInitScript((marker) => {
-    const push = history.pushState.bind(history);
-    history.pushState = (state, unused, url) => {
-      console.log(marker + String(url));
-      return push(state, unused, url);
-    };
-  }, ROUTE_PUSHED);
-  await interceptStats(page);
-  await page.goto(new URL(route, app.url).href);
+  const { page } = await openPage(session, {
+    address: route,
+    initScript: (marker) => {
+      const push = history.pushState.bind(history);
+      history.pushState = (state, unused, url) => {
+        console.log(marker + String(url));
+        return push(state, unused, url);
+      };
+    },
+    initArg: ROUTE_PUSHED,
+  });
   return page;
-}
-
-function linesStartingWith(page, prefix) {
-  return page.consoleLines.filter((line) => line.startsWith(prefix));
 }
 
 function waitForLineCount(page, prefix, count) {
   return waitFor(() => linesStartingWith(page, prefix).length >= count, {
     what: () => `${count} console lines starting with "${prefix}"`,
   });
-}
-
-/**
- * The screens the navigator has not hidden (normally exactly one: the top of the stack), each
- * with its visible text and whether it has a banner bar.
- */
-function topScreens(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="screen-root"]')]
-      .filter((root) => !root.closest('[aria-hidden="true"]'))
-      .map((root) => ({
-        text: root.innerText,
-        hasBannerBar: root.querySelector('[data-testid="banner-bar"]') !== null,
-      })),
-  );
-}
-
-/** Waits until the one top screen shows all of `texts` and none of `absent`. */
-async function waitForTopScreen(page, texts, absent = []) {
-  let last = [];
-  await waitFor(
-    async () => {
-      last = await topScreens(page);
-      return (
-        last.length === 1 &&
-        texts.every((text) => last[0].text.includes(text)) &&
-        absent.every((text) => !last[0].text.includes(text))
-      );
-    },
-    { what: () => `a top screen with ${texts.join(', ')} (seen: ${JSON.stringify(last)})` },
-  );
-}
-
-/** A tile or app-bar button of the top screen (the drawers and the hidden screens are left out). */
-function screenButton(page, name) {
-  return page.getByTestId('screen-root').getByRole('button', { name, exact: true });
-}
-
-function interstitial(page) {
-  return page.getByRole('dialog', { name: 'Test ad' });
 }
 
 function assertNoPageErrors(page) {

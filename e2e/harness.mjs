@@ -153,20 +153,21 @@ export async function startApp(dir = settings.buildDir) {
   };
 }
 
-const BROWSER_ARGS = [
+/** Chromium's launch flags; they keep it from calling home on a machine with no network. */
+export const CHROMIUM_FLAGS = Object.freeze([
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-];
+]);
 
-/** Starts headless Chromium; the flags keep it from calling home on a machine with no network. */
+/** Starts headless Chromium with CHROMIUM_FLAGS. */
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  return chromium.launch({ executablePath, args: BROWSER_ARGS });
+  return chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS] });
 }
 
 export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });

@@ -1,34 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  interceptStats,
-  launchBrowser,
-  newPage,
-  screenshot,
-  startApp,
-  waitUntilSeen,
-} from './harness.mjs';
+import { test } from 'node:test';
+import { screenshot, waitUntilSeen } from './harness.mjs';
+import { openPage, setUpApp } from './journeys.mjs';
 
-let app;
-let browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = setUpApp();
 
 test(
   'the home screen shows the guide and the tab carries the app title',
   { timeout: 60000 },
   async () => {
-    const page = await newPage(browser);
-    await interceptStats(page);
-    await page.goto(app.url);
+    const { page } = await openPage(session);
 
     try {
       await waitUntilSeen(page.getByText('Welvira App', { exact: true }));

@@ -1,19 +1,17 @@
 // Journeys through the screens on a phone-sized page: the home tile, the topic dashboard and its
 // articles, the drawer and the About screen, tapped and read as a user would.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { screenshot, settings, waitFor, waitUntilSeen } from './harness.mjs';
 import {
-  interceptStats,
-  launchBrowser,
-  newPage,
-  PHONE_VIEWPORT,
-  screenshot,
-  settings,
-  startApp,
-  waitFor,
-  waitForConsoleLine,
-  waitUntilSeen,
-} from './harness.mjs';
+  button,
+  interstitial,
+  onScreen,
+  openPage,
+  showsScreen,
+  tap,
+  setUpApp,
+} from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
 const TOPIC = { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' };
@@ -53,81 +51,20 @@ const ARTICLES = [
 const DASHBOARDS = [HOME, TOPIC, ...ARTICLES];
 const ABOUT = { route: '/about', title: 'About' };
 
-let app;
-let browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = setUpApp();
 
 /**
  * A phone page on which interstitials are switched off by the statistics answer, and the content
  * site and the developer page are stood in for by an empty page, so that a new tab lands on the
  * address it was opened with. Waits until the app has taken the statistics answer.
  */
-async function openApp(t) {
-  const page = await newPage(browser, PHONE_VIEWPORT);
-  t.after(() => page.close());
-  const stats = await interceptStats(page, () => ({ isEnabled: false }));
-  const standIns = new Set([
-    new URL(settings.contentBaseUrl).origin,
-    new URL(settings.developerPageUrl).origin,
-  ]);
-  await page.context().route(
-    (url) => standIns.has(url.origin),
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>stand-in</title>' }),
-  );
-  await page.goto(app.url);
-  await waitForConsoleLine(page, '{"isEnabled":false}');
-  return { page, stats };
+function openApp(t) {
+  return openPage(session, {
+    t,
+    interstitialsOff: true,
+    standIns: [settings.contentBaseUrl, settings.developerPageUrl],
+  });
 }
-
-/**
- * The element among `locator`'s matches that a user sees: inside the viewport and not covered.
- * A match that lies above or below the viewport, but within its width, is scrolled to first, as a
- * user would scroll to it; matches to the side (the closed drawer's entries) are left alone.
- */
-async function onScreen(locator, timeout = 10000) {
-  let index = -1;
-  await waitFor(
-    async () => {
-      index = await locator.evaluateAll((nodes) => {
-        const seen = (node) => {
-          const box = node.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          const y = box.top + box.height / 2;
-          if (box.width === 0 || box.height === 0) return false;
-          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-          const top = document.elementFromPoint(x, y);
-          return top !== null && (node === top || node.contains(top));
-        };
-        const found = nodes.findIndex(seen);
-        if (found >= 0) return found;
-        const below = nodes.find((node) => {
-          const box = node.getBoundingClientRect();
-          return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-        });
-        below?.scrollIntoView({ block: 'center' });
-        return -1;
-      });
-      return index >= 0;
-    },
-    { timeout, what: `${locator} on screen` },
-  );
-  return locator.nth(index);
-}
-
-async function tap(locator) {
-  await (await onScreen(locator)).click();
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** Opens the drawer and waits until it has slid fully in. */
 async function openDrawer(page) {
@@ -137,19 +74,6 @@ async function openDrawer(page) {
   await waitFor(async () => (await firstEntry.boundingBox())?.x === 0, {
     what: 'the drawer to open',
   });
-}
-
-/** Waits until the screen titled `title` is the one shown, at `route` in the address bar. */
-async function showsScreen(page, { title, route }) {
-  await waitUntilSeen(page.getByRole('heading', { name: title, exact: true }));
-  await waitFor(
-    async () => {
-      const titles = await page.getByRole('heading').allInnerTexts();
-      return titles.length === 1 && titles[0] === title;
-    },
-    { what: `"${title}" as the only screen title` },
-  );
-  assert.equal(new URL(page.url()).pathname, route);
 }
 
 /** The names of the buttons a user sees, from top to bottom. */
@@ -219,7 +143,7 @@ async function tapOpensTab(page, locator) {
 async function assertQuietJourney(page, stats) {
   assert.deepEqual(page.pageErrors, []);
   assert.deepEqual(page.blockedRequests, []);
-  assert.equal(await page.getByRole('dialog', { name: 'Test ad' }).count(), 0);
+  assert.equal(await interstitial(page).count(), 0);
   assert.deepEqual(
     stats.filter((call) => call.path !== '/v3/ping/').map((call) => call.url),
     [],
@@ -368,7 +292,7 @@ describe('screens on a phone', () => {
 async function coloursAt(page, points) {
   const png = await page.screenshot();
   // A blank page of its own decodes the picture; it loads nothing.
-  const reader = await browser.newPage();
+  const reader = await session.browser.newPage();
   try {
     return await reader.evaluate(
       async ({ data, points }) => {

@@ -3,16 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
-import {
-  interceptStats,
-  launchBrowser,
-  newPage,
-  startApp,
-  startSentryReceiver,
-  waitFor,
-  waitForConsoleLine,
-  waitUntilSeen,
-} from './harness.mjs';
+import { startSentryReceiver } from './harness.mjs';
+import { button, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
 
 /** Every route of the app with the title its screen shows. */
 const ROUTES = [
@@ -29,78 +21,12 @@ const [HOME, TOPIC] = ROUTES;
 const NEWS = ROUTES[6];
 const ABOUT = ROUTES[7];
 
-let app;
-let browser;
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = setUpApp();
 
 /** A page with interstitials switched off by the statistics answer, which it waits for. */
 async function openApp(t, { address = '/', initScript } = {}) {
-  const page = await newPage(browser);
-  t.after(() => page.close());
-  if (initScript) await page.addInitScript(initScript);
-  await interceptStats(page, () => ({ isEnabled: false }));
-  await page.goto(new URL(address, app.url).href);
-  await waitForConsoleLine(page, '{"isEnabled":false}');
+  const { page } = await openPage(session, { t, address, initScript, interstitialsOff: true });
   return page;
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/**
- * Taps the match of `locator` that is on screen, scrolling to it when it lies below; the closed
- * drawer's entries beside the screen are never chosen.
- */
-async function tap(locator) {
-  let index = -1;
-  await waitFor(
-    async () => {
-      index = await locator.evaluateAll((nodes) => {
-        const seen = (node) => {
-          const box = node.getBoundingClientRect();
-          const x = box.left + box.width / 2;
-          const y = box.top + box.height / 2;
-          if (box.width === 0 || x < 0 || y < 0) return false;
-          if (x >= window.innerWidth || y >= window.innerHeight) return false;
-          const top = document.elementFromPoint(x, y);
-          return top !== null && (node === top || node.contains(top));
-        };
-        const found = nodes.findIndex(seen);
-        if (found >= 0) return found;
-        nodes
-          .find((node) => {
-            const box = node.getBoundingClientRect();
-            return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-          })
-          ?.scrollIntoView({ block: 'center' });
-        return -1;
-      });
-      return index >= 0;
-    },
-    { what: `${locator} on screen` },
-  );
-  await locator.nth(index).click();
-}
-
-/** Waits until the screen titled `title` is the one shown, at `route` in the address bar. */
-async function showsScreen(page, { title, route }) {
-  await waitUntilSeen(page.getByRole('heading', { name: title, exact: true }));
-  await waitFor(
-    async () => {
-      const titles = await page.getByRole('heading').allInnerTexts();
-      return titles.length === 1 && titles[0] === title;
-    },
-    { what: `"${title}" as the only screen title` },
-  );
-  assert.equal(new URL(page.url()).pathname, route);
 }
 
 describe('routes by address', () => {
@@ -109,7 +35,7 @@ describe('routes by address', () => {
     // The bare address lands on the home dashboard, under its own route.
     await showsScreen(page, HOME);
     for (const screen of ROUTES) {
-      await page.goto(new URL(screen.route, app.url).href);
+      await page.goto(new URL(screen.route, session.app.url).href);
       await showsScreen(page, screen);
       assert.equal(await page.title(), '"Welvira App"', screen.route);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');

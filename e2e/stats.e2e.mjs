@@ -3,96 +3,36 @@
 // inside the app.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { settings, waitFor, waitForConsoleLine, waitUntilSeen } from './harness.mjs';
 import {
-  interceptStats,
-  launchBrowser,
-  newPage,
-  settings,
-  startApp,
-  startSentryReceiver,
-  waitFor,
-  waitForConsoleLine,
-  waitUntilSeen,
-} from './harness.mjs';
+  AD_LOADED,
+  AD_OPENED,
+  interstitial,
+  linesStartingWith,
+  openPage,
+  screenButton,
+  setUpApp,
+  waitForStatsAnswer,
+  waitForTopScreen,
+  WELVIRA_CAPTIONS,
+} from './journeys.mjs';
 
-const WELVIRA_CAPTIONS = [
-  'All About Welvira',
-  'How to Apply for Welvira',
-  'How to Make a Joint Claim Online',
-  'Frequently Asked Questions',
-  'All News!',
-];
-const AD_LOADED = 'Admob Interstitial Ad: loaded';
-const AD_OPENED = 'Admob Interstitial Ad: opened';
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
-let app;
-let browser;
-let receiver;
-// Every page of this file, so that the last journey can look through all that they logged and sent.
-const pages = [];
-
-before(async () => {
-  app = await startApp();
-  receiver = await startSentryReceiver();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const page of pages) await page.close().catch(() => {});
-  await browser?.close();
-  await receiver?.close();
-  await app?.close();
-});
+// Every page of this file is kept in `session.pages`, so that the last journey can look through all
+// that they logged and sent.
+const session = setUpApp({ sentryReceiver: true });
 
 /** A fresh page of the app whose statistics server answers with `answer(request)`. */
 async function openApp(answer) {
-  const page = await newPage(browser);
-  pages.push(page);
-  const calls = await interceptStats(page, answer);
-  await page.goto(app.url);
-  return { page, calls };
+  const { page, stats } = await openPage(session, { answer });
+  return { page, calls: stats };
 }
 
 function callsTo(calls, path) {
   return calls.filter((call) => call.path === path);
-}
-
-function linesStartingWith(page, prefix) {
-  return page.consoleLines.filter((line) => line.startsWith(prefix));
-}
-
-/** Waits until the one screen on top of the navigator's stack shows all of `texts`. */
-async function waitForTopScreen(page, texts) {
-  let seen = [];
-  await waitFor(
-    async () => {
-      seen = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="screen-root"]')]
-          .filter((root) => !root.closest('[aria-hidden="true"]'))
-          .map((root) => ({
-            text: root.innerText,
-            hasBannerBar: root.querySelector('[data-testid="banner-bar"]') !== null,
-          })),
-      );
-      return seen.length === 1 && texts.every((text) => seen[0].text.includes(text));
-    },
-    { what: () => `a top screen with ${texts.join(', ')} (seen: ${JSON.stringify(seen)})` },
-  );
-  return seen[0];
-}
-
-function tapTile(page, caption) {
-  return page
-    .getByTestId('screen-root')
-    .getByRole('button', { name: caption, exact: true })
-    .click();
-}
-
-function interstitial(page) {
-  return page.getByRole('dialog', { name: 'Test ad' });
 }
 
 function assertMillisecondsBetween(text, earliest, latest) {
@@ -141,9 +81,9 @@ describe('statistics server', () => {
       const { page, calls } = await openApp((call) =>
         call.path === PING_PATH ? { isEnabled: false } : {},
       );
-      await waitForConsoleLine(page, '{"isEnabled":false}');
+      await waitForStatsAnswer(page);
       await waitForConsoleLine(page, AD_LOADED);
-      await tapTile(page, 'Apply for Welvira');
+      await screenButton(page, 'Apply for Welvira').click();
 
       const welvira = await waitForTopScreen(page, WELVIRA_CAPTIONS);
       assert.equal(await interstitial(page).count(), 0);
@@ -162,7 +102,7 @@ describe('statistics server', () => {
       const { page, calls } = await openApp();
       await waitForConsoleLine(page, AD_LOADED);
       const tappedAt = Date.now();
-      await tapTile(page, 'Apply for Welvira');
+      await screenButton(page, 'Apply for Welvira').click();
       await waitUntilSeen(interstitial(page));
       await waitFor(() => callsTo(calls, EVENT_PATH).length > 0, { what: 'the event report' });
       const reportedBy = Date.now();
@@ -201,8 +141,8 @@ describe('statistics server', () => {
 
   test('the signing salt is in no log line, request or crash report of these journeys', () => {
     const salt = settings.statsSigningSalt.toLowerCase();
-    const lines = pages.flatMap((page) => page.consoleLines);
-    const urls = pages.flatMap((page) => [...page.requests, ...page.blockedRequests]);
+    const lines = session.pages.flatMap((page) => page.consoleLines);
+    const urls = session.pages.flatMap((page) => [...page.requests, ...page.blockedRequests]);
     // The journeys above ran and produced signed reports, so there was something to leak.
     assert.ok(lines.some((line) => line.startsWith('Report url -> ')));
     assert.ok(urls.some((url) => new URL(url).pathname === EVENT_PATH));
@@ -210,7 +150,7 @@ describe('statistics server', () => {
     const leaks = (texts) => texts.filter((text) => text.toLowerCase().includes(salt));
     assert.deepEqual(leaks(lines), []);
     assert.deepEqual(leaks(urls), []);
-    const reports = receiver.envelopes.map((envelope) =>
+    const reports = session.receiver.envelopes.map((envelope) =>
       [
         JSON.stringify(envelope.header),
         ...envelope.items.map((item) =>
@@ -221,6 +161,6 @@ describe('statistics server', () => {
       ].join('\n'),
     );
     assert.deepEqual(leaks(reports), []);
-    assert.deepEqual(receiver.problems, []);
+    assert.deepEqual(session.receiver.problems, []);
   });
 });

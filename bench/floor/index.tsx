@@ -12,7 +12,10 @@ function Home() {
   return (
     <View style={{ flex: 1 }}>
       <Appbar.Header>
-        <Appbar.Action icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />} onPress={() => {}} />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+          onPress={() => {}}
+        />
         <Appbar.Content title="Floor" />
       </Appbar.Header>
       <Text>Floor ready</Text>
