@@ -17,10 +17,6 @@ export function withOpacity(c: Colour, p: number): Colour {
   return ((alphaForOpacity(p) << 24) | (c & 0xffffff)) >>> 0;
 }
 
-export function withAlpha(c: Colour, alpha: number): Colour {
-  return (((alpha & 0xff) << 24) | (c & 0xffffff)) >>> 0;
-}
-
 export function toCssColour(c: Colour): string {
   const a = alphaOf(c);
   if (a === 255) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -51,8 +52,11 @@ export interface DashboardTileProps {
   readonly tile: TileConfig;
 }
 
-/** One tile: a card with its colour and picture, and the caption panel across its bottom. */
-export function DashboardTile({ tile }: DashboardTileProps) {
+/**
+ * One tile: a card with its colour and picture, and the caption panel across its bottom. The grid
+ * re-renders as the visible band moves; a tile whose configuration is unchanged is not redrawn.
+ */
+export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTileProps) {
   const theme = useScreenTheme();
   const fontsReady = useFontsReady();
   const navigator = useScreenNavigator();
@@ -107,7 +111,7 @@ export function DashboardTile({ tile }: DashboardTileProps) {
       </TouchableRipple>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
