@@ -6,3 +6,14 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The test environment reports React Native 1000.0.0, which the drawer library takes for a release
+// older than 0.82, so it reads the deprecated InteractionManager and React Native warns. Real
+// builds report their own version and never reach it; only that one warning is dropped.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

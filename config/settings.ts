@@ -26,6 +26,8 @@ export interface BuildSettings {
 export interface NativeSettings {
   readonly admobAndroidAppId: string;
   readonly admobIosAppId: string;
+  /** The project's id at EAS (`eas init` prints it); absent until the project is set up there. */
+  readonly easProjectId: string | undefined;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -162,8 +164,13 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
 
 export function parseNativeSettings(env: Environment): NativeSettings {
   const what = 'an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)';
+  const easProjectId = env.EAS_PROJECT_ID?.trim();
+  if (easProjectId && !UUID.test(easProjectId)) {
+    throw new SettingsError('EAS_PROJECT_ID must be the UUID that `eas init` prints');
+  }
   return {
     admobAndroidAppId: read(env, 'ADMOB_ANDROID_APP_ID', TEST_IDS.android.app, AD_APP_ID, what),
     admobIosAppId: read(env, 'ADMOB_IOS_APP_ID', TEST_IDS.ios.app, AD_APP_ID, what),
+    easProjectId: easProjectId || undefined,
   };
 }

@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Expectations, NativeFiles } from './check-native';
-import { checkNativeProjects, failureText, formatResult } from './check-native';
+import { checkNativeProjects, failureText, formatResult, prebuildWarnings } from './check-native';
 
 const expected: Expectations = {
   appIdentifier: 'welvira.app',
   admobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   admobIosAppId: 'ca-app-pub-3333333333333333~4444444444',
   skAdNetworkIds: ['aaa.skadnetwork', 'bbb.skadnetwork'],
+  appVersion: '2.3.4',
 };
 
 const gradle = `android {
@@ -18,6 +19,8 @@ const gradle = `android {
     namespace 'welvira.app'
     defaultConfig {
         applicationId 'welvira.app'
+        versionCode 1
+        versionName "2.3.4"
     }
 }`;
 
@@ -31,6 +34,8 @@ const manifest = (appId = expected.admobAndroidAppId, permission = 'INTERNET') =
 </manifest>`;
 
 const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) => `<plist><dict>
+    <key>CFBundleShortVersionString</key>
+    <string>2.3.4</string>
     <key>GADApplicationIdentifier</key>
     <string>${appId}</string>
     <key>SKAdNetworkItems</key>
@@ -60,9 +65,11 @@ describe('checkNativeProjects', () => {
     expect(results.map((r) => r.name)).toEqual([
       'Android applicationId',
       'Android namespace',
+      'Android versionName',
       'Android INTERNET permission',
       'Android AdMob app id',
       'iOS AdMob app id',
+      'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
     ]);
@@ -79,6 +86,17 @@ describe('checkNativeProjects', () => {
       'no namespace',
       { buildGradle: gradle.replace("namespace 'welvira.app'", '') },
       ['FAILED Android namespace: expected "welvira.app", found none'],
+    ],
+    [
+      "a version other than the content document's",
+      {
+        buildGradle: gradle.replace('"2.3.4"', '"1.0"'),
+        infoPlist: plist().replace('2.3.4', '1.0'),
+      },
+      [
+        'FAILED Android versionName: expected "2.3.4", found "1.0"',
+        'FAILED iOS CFBundleShortVersionString: expected "2.3.4", found "1.0"',
+      ],
     ],
     [
       'no INTERNET permission',
@@ -119,6 +137,7 @@ describe('checkNativeProjects', () => {
       { infoPlist: undefined, xcodeProject: undefined },
       [
         'FAILED iOS AdMob app id: Info.plist was not generated',
+        'FAILED iOS CFBundleShortVersionString: Info.plist was not generated',
         'FAILED iOS SKAdNetworkItems: Info.plist was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
       ],
@@ -142,6 +161,35 @@ test('failureText keeps the message and drops stack frames and repeats', () => {
   ]);
 });
 
+describe('prebuildWarnings', () => {
+  test('a clean run warns of nothing', () => {
+    const stdout = [
+      '- Creating native directories (./ios and ./android)',
+      '✔ Created native directories',
+      '✔ Updated package.json | no changes',
+      '✔ Finished prebuild',
+    ].join('\n');
+    expect(prebuildWarnings(stdout, '')).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a recommendation of other versions on either stream',
+      '\u001b[33m› Using \u001b[1mexpo@57.0.0\u001b[22m instead of recommended \u001b[1mexpo@~57.0.34\u001b[22m.\u001b[39m',
+      '',
+      ['› Using expo@57.0.0 instead of recommended expo@~57.0.34.'],
+    ],
+    [
+      'anything on the error stream, each line once',
+      '✔ Finished prebuild',
+      'Plugin warning: x\nPlugin warning: x\n',
+      ['Plugin warning: x'],
+    ],
+  ])('reports %s', (_, stdout, stderr, warnings) => {
+    expect(prebuildWarnings(stdout, stderr)).toEqual(warnings);
+  });
+});
+
 describe('npm run check-native with a malformed setting', () => {
   const repo = resolve(__dirname, '..');
   let scratch: string;
@@ -151,7 +199,7 @@ describe('npm run check-native with a malformed setting', () => {
   afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
   // The first is read by the check itself; the second only when the app config is evaluated.
-  test.each(['ADMOB_ANDROID_APP_ID', 'EXPO_PUBLIC_STATS_APP_KEY'])(
+  test.each(['ADMOB_ANDROID_APP_ID', 'EAS_PROJECT_ID', 'EXPO_PUBLIC_STATS_APP_KEY'])(
     '%s=nope fails, names the setting and leaves no temporary copy',
     (setting) => {
       const run = spawnSync(

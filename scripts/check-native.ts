@@ -19,6 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { contentDocumentPath, readAppVersion } from '@config/contentDocument';
 import { parseNativeSettings } from '@config/settings';
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -30,6 +31,8 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'config',
   'assets',
+  // The app's version is read from the content document.
+  'src/content/shipped/welvira.json',
 ];
 const APP_IDENTIFIER = 'welvira.app';
 const INTERNET = 'android.permission.INTERNET';
@@ -41,6 +44,8 @@ export interface Expectations {
   readonly admobAndroidAppId: string;
   readonly admobIosAppId: string;
   readonly skAdNetworkIds: readonly string[];
+  /** The content document's app version, which both projects must carry. */
+  readonly appVersion: string;
 }
 
 /** The generated files' text; undefined when the generator did not write the file. */
@@ -122,6 +127,11 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
         : equals(name, expected.appIdentifier, gradleValue(buildGradle, key)),
     );
   }
+  results.push(
+    buildGradle === undefined
+      ? missingFile('Android versionName', 'android/app/build.gradle')
+      : equals('Android versionName', expected.appVersion, gradleValue(buildGradle, 'versionName')),
+  );
   if (androidManifest === undefined) {
     const file = 'android/app/src/main/AndroidManifest.xml';
     results.push(missingFile('Android INTERNET permission', file));
@@ -146,6 +156,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const { infoPlist, xcodeProject } = files;
   if (infoPlist === undefined) {
     results.push(missingFile('iOS AdMob app id', 'Info.plist'));
+    results.push(missingFile('iOS CFBundleShortVersionString', 'Info.plist'));
     results.push(missingFile('iOS SKAdNetworkItems', 'Info.plist'));
   } else {
     results.push(
@@ -153,6 +164,13 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
         'iOS AdMob app id',
         expected.admobIosAppId,
         plistString(infoPlist, 'GADApplicationIdentifier'),
+      ),
+    );
+    results.push(
+      equals(
+        'iOS CFBundleShortVersionString',
+        expected.appVersion,
+        plistString(infoPlist, 'CFBundleShortVersionString'),
       ),
     );
     const listed = plistSkAdNetworkIds(infoPlist);
@@ -213,6 +231,28 @@ export function failureText(output: string): string[] {
   return [...new Set(lines)];
 }
 
+const ANSI_ESCAPE = /\u001b\[[0-9;]*m/g;
+
+/**
+ * What a successful generator run warned about: every line on its error stream, and any line that
+ * recommends other package versions (the generator prints those as warnings, for example
+ * "› Using expo@56.0.23 instead of recommended expo@~57.0.7."). A native project generated from a
+ * template of another SDK than the installed one may not build, so each of these fails the check.
+ */
+export function prebuildWarnings(stdout: string, stderr: string): string[] {
+  const lines = (text: string) =>
+    text
+      .replace(ANSI_ESCAPE, '')
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+  const warned = [
+    ...lines(stderr),
+    ...lines(stdout).filter((l) => /instead of recommended|\bwarn(ing)?\b|⚠/i.test(l)),
+  ];
+  return [...new Set(warned)];
+}
+
 function readIfPresent(file: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
@@ -247,7 +287,10 @@ function readSkAdNetworkIds(): string[] {
   return ids;
 }
 
-/** Runs the generator in `projectRoot`; returns the failure's lines, or undefined on success. */
+/**
+ * Runs the generator in `projectRoot`; returns the failure's lines (a failed run, or a run that
+ * warned), or undefined on a clean success.
+ */
 function prebuild(projectRoot: string): string[] | undefined {
   const cli = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(process.execPath, [cli, 'prebuild', '--no-install', '--platform', 'all'], {
@@ -266,14 +309,21 @@ function prebuild(projectRoot: string): string[] | undefined {
   if (run.status !== 0) {
     return [`exited with ${run.status}:`, ...failureText(`${run.stderr}\n${run.stdout}`)];
   }
-  return undefined;
+  const warnings = prebuildWarnings(run.stdout, run.stderr);
+  return warnings.length > 0 ? ['warned:', ...warnings] : undefined;
 }
 
 function main(): number {
   let expected: Expectations;
   try {
     const native = parseNativeSettings(process.env);
-    expected = { appIdentifier: APP_IDENTIFIER, ...native, skAdNetworkIds: readSkAdNetworkIds() };
+    expected = {
+      appIdentifier: APP_IDENTIFIER,
+      admobAndroidAppId: native.admobAndroidAppId,
+      admobIosAppId: native.admobIosAppId,
+      skAdNetworkIds: readSkAdNetworkIds(),
+      appVersion: readAppVersion(contentDocumentPath(process.env, REPO_ROOT)),
+    };
   } catch (error) {
     console.log(`FAILED settings: ${errorText(error)}`);
     return 1;

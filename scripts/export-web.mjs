@@ -1,5 +1,6 @@
 /**
- * Builds the browser version of the app into a folder with the Expo CLI (single-page output).
+ * Builds the app with the Expo CLI: the browser version (single-page output), or the phones'
+ * JavaScript bundles.
  */
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -13,12 +14,32 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  * read from its EXPO_PUBLIC_* variables). With `quiet`, the CLI's output is kept and shown only
  * when the build fails. Resolves when the folder is complete; rejects with the reason otherwise.
  */
-export function exportWeb(outputDir, { env = process.env, quiet = false } = {}) {
-  const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+export function exportWeb(outputDir, options) {
   // Build settings are inlined into the bundle when a module is transformed, and Metro's transform
   // cache does not key on them: a cached module would keep an earlier build's settings. --clear
   // makes every export start from the current environment.
-  const args = [cli, 'export', '-p', 'web', '--output-dir', path.resolve(outputDir), '--clear'];
+  return exportApp(['web'], outputDir, { ...options, clear: true });
+}
+
+/**
+ * Runs `expo export` for the given platforms into `outputDir`; `clear` starts without Metro's
+ * cache. Otherwise as `exportWeb`.
+ */
+export function exportApp(
+  platforms,
+  outputDir,
+  { env = process.env, quiet = false, clear = false } = {},
+) {
+  const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const args = [
+    cli,
+    'export',
+    ...platforms.flatMap((platform) => ['-p', platform]),
+    '--output-dir',
+    path.resolve(outputDir),
+    ...(clear ? ['--clear'] : []),
+  ];
+  const what = platforms.join(' and ');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
@@ -36,7 +57,9 @@ export function exportWeb(outputDir, { env = process.env, quiet = false } = {}) 
       }
       if (quiet) process.stderr.write(Buffer.concat(output));
       reject(
-        new Error(`The web export failed (${signal ? `signal ${signal}` : `exit code ${code}`})`),
+        new Error(
+          `The ${what} export failed (${signal ? `signal ${signal}` : `exit code ${code}`})`,
+        ),
       );
     });
   });
