@@ -183,6 +183,28 @@ describe('InterstitialScheduler', () => {
     expect(navigations).toEqual(shows ? ['shown'] : ['shown', 'second']);
   });
 
+  test.each([
+    [INTERVAL - 1, false],
+    [INTERVAL, true],
+  ])(
+    'one unit: a show of the unit shown last restarts the interval too (%i ms after it: shows %s)',
+    async (elapsed, shows) => {
+      const { plugin, clock, navigate, navigations, scheduler, showAndClose } = setup();
+      plugin.latest().emit('loaded');
+      await showAndClose();
+
+      // The only unit is the one shown last: this show is the fallback's.
+      clock.now = T0 + INTERVAL;
+      await showAndClose();
+      expect(scheduler.lastShownAt).toBe(T0 + INTERVAL);
+
+      clock.now = T0 + INTERVAL + elapsed;
+      await navigate('third');
+      expect(plugin.latest().showCalls).toBe(shows ? 1 : 0);
+      expect(navigations).toEqual(shows ? ['shown', 'shown'] : ['shown', 'shown', 'third']);
+    },
+  );
+
   test('a clock set back blocks every show until it passes the interval again', async () => {
     const { plugin, clock, navigate, navigations, showAndClose } = setup();
     plugin.latest().emit('loaded');
@@ -338,6 +360,23 @@ describe('InterstitialScheduler', () => {
     await navigate('next', dashboard(['adMobInterstitial'], '/dashboard_1620005715_0000000002'));
     first.emit('failedToShow', { message: 'late' });
     expect(navigations).toEqual(['next']);
+  });
+
+  test('a failed show of an earlier ad leaves the navigation held behind the ad on screen', async () => {
+    const { plugin, scheduler, navigate, navigations } = setup([UNIT_A, UNIT_B]);
+    scheduler.setInterstitialInterval(0);
+    plugin.latest(UNIT_A).emit('loaded');
+    plugin.latest(UNIT_B).emit('loaded');
+    await navigate('behind A');
+    const adA = plugin.latest(UNIT_A);
+    await navigate('behind B');
+    expect(plugin.latest(UNIT_B).showCalls).toBe(1);
+
+    // A's ad reports late that it could not show; B's ad is still on screen.
+    adA.emit('failedToShow', { message: 'late' });
+    expect(navigations).toEqual([]);
+    plugin.latest(UNIT_B).emit('closed');
+    expect(navigations).toEqual(['behind B']);
   });
 
   test('only an opened event starts a report, exactly one', async () => {

@@ -42,6 +42,12 @@ describe('navigation breadcrumbs', () => {
       [{ state: 'didReplace', from: TOPIC.name, to: ABOUT.name }],
     ],
     [
+      'top route replaced by another of the same name',
+      stack(HOME, TOPIC),
+      stack(HOME, { key: 'topic-2', name: TOPIC.name }),
+      [{ state: 'didReplace', from: TOPIC.name, to: TOPIC.name }],
+    ],
+    [
       'the same name pushed again',
       stack(HOME, TOPIC),
       stack(HOME, TOPIC, { key: 'topic-2', name: TOPIC.name }),

@@ -159,6 +159,24 @@ describe('a broken document', () => {
       /Unrecognized key\(s\) in object: 'label'/,
     ],
     [
+      'a link-card path without its leading "/"',
+      (d) => (d.pages[FAQ].tiles[FAQ_CARD].path = 'welvira/frequently-asked-questions/'),
+      `pages[5].tiles.${FAQ_CARD}.path`,
+      /starting with "\/"/,
+    ],
+    [
+      'a negative interstitial interval',
+      (d) => (d.interstitialIntervalMs = -180000),
+      'interstitialIntervalMs',
+      /must be 0 or more milliseconds/,
+    ],
+    [
+      'a fractional interstitial interval',
+      (d) => (d.interstitialIntervalMs = 180000.5),
+      'interstitialIntervalMs',
+      /must be a whole number of milliseconds/,
+    ],
+    [
       'a header image outside the asset folder',
       (d) => (d.drawer.headerImage = 'downloaded_assets/../package.json'),
       'drawer.headerImage',

@@ -76,6 +76,10 @@ const colour = z.string().regex(COLOUR, 'must be a colour "0xAARRGGBB"');
 const finite = z.number().finite();
 const length = finite.nonnegative();
 const count = z.number().int().positive();
+const wholeMilliseconds = z
+  .number()
+  .int('must be a whole number of milliseconds')
+  .nonnegative('must be 0 or more milliseconds');
 
 /** A list of texts, each one of the allowed values. */
 const oneOfEach = (allowed: readonly string[], what: string) =>
@@ -230,7 +234,7 @@ export const contentDocumentSchema = z
     appVersion: z.string(),
     builderVersion: z.string(),
     initialRoute: dashboardRoute,
-    interstitialIntervalMs: length,
+    interstitialIntervalMs: wholeMilliseconds,
     analyticsUserId: z.string().optional(),
     packageName: z.string().min(1),
     statsEnabled: z.boolean(),

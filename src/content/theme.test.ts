@@ -95,6 +95,20 @@ describe('drawer theme', () => {
     expect(drawerTheme.shape).toBeUndefined();
   });
 
+  test('the configured styles come through unchanged: the title stays black on the green header', () => {
+    const roles = config.drawer.textRoles;
+    expect(drawerTheme.primaryTextTheme).toEqual({
+      headline5: roles.headline5,
+      subtitle1: roles.subtitle1,
+    });
+    expect(drawerTheme.primaryTextTheme.headline5?.colour).toBe(0xff000000);
+    // Palette colours that differ from the configured ones do not reach the configured styles.
+    const palette = { ...config.drawer.palette, onPrimary: 0xff00ff00, onBackground: 0xff333333 };
+    const theme = deriveDrawerTheme({ ...config.drawer, palette }, appTheme);
+    expect(theme.textTheme).toEqual(roles);
+    expect(theme.primaryTextTheme.subtitle1).toEqual(roles.subtitle1);
+  });
+
   test('without a configured Headline 5 the title uses the ambient on-primary style recoloured', () => {
     const { headline5: _omit, ...rest } = config.drawer.textRoles;
     const palette = { ...config.drawer.palette, onPrimary: 0xff00ff00 };

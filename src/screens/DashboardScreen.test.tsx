@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -221,6 +221,19 @@ describe('navigation drawer', () => {
     expect(guarded).toEqual([]);
     expect(stackRoutes(navigation)).toEqual([TOPICS, '/about']);
     expect(drawersOpen()).toEqual([false]);
+  });
+
+  test('the header title is drawn in its configured black on the green header', async () => {
+    await renderScreens({ route: TOPICS });
+    const drawer = screen.getAllByTestId('app-drawer', { includeHiddenElements: true }).at(-1)!;
+    // The header comes first; the home dashboard's entry below it has the same text.
+    const [title] = within(drawer).getAllByText('Welvira App', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(title!.props.style)).toMatchObject({ color: '#000000' });
+    let header = title!.parent;
+    while (header && StyleSheet.flatten(header.props.style)?.backgroundColor === undefined) {
+      header = header.parent;
+    }
+    expect(StyleSheet.flatten(header?.props.style)?.backgroundColor).toBe('#206150');
   });
 
   test('lists every dashboard in order, with About last', async () => {

@@ -1,7 +1,6 @@
 import { createHmac } from 'crypto';
 
 import {
-  PING_INTERVAL_MS,
   StatsClient,
   type HttpResponse,
   type LifecycleState,
@@ -12,6 +11,8 @@ const APP_KEY = '3f2a9c1e-7b4d-4e8a-9f10-2c3d4e5f6a7b';
 const SALT = 'c0ffee42';
 const BASE = 'https://stats.example.net';
 const START = Date.UTC(2024, 0, 15, 9, 30);
+/** The ping period, 30 minutes, written out so that a changed period fails the timer tests. */
+const THIRTY_MINUTES = 1_800_000;
 
 type Server = (url: string) => Promise<HttpResponse>;
 
@@ -28,6 +29,8 @@ interface Options {
   readonly baseAddress?: string;
   readonly server?: Server;
   readonly withScheduler?: boolean;
+  /** The wall clock; the fake timers' clock unless given. */
+  readonly now?: () => number;
 }
 
 /** A client on fake timers, with a scripted server, a recording log and a fake scheduler. */
@@ -52,7 +55,7 @@ function start(options: Options = {}) {
       urls.push(url);
       return server(url);
     },
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     onLifecycle: (listener) => {
@@ -142,11 +145,11 @@ describe('ping', () => {
   test('launch and resume flags: first ping, timer ping, resume after a pause', async () => {
     const { pings, lifecycle } = start();
     await settle();
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     lifecycle('paused');
     lifecycle('resumed');
     await settle();
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l1f0', 'l0f0', 'l0f1', 'l0f0']);
   });
 
@@ -156,7 +159,7 @@ describe('ping', () => {
     lifecycle('paused');
     lifecycle('resumed');
     await settle();
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l1f0', 'l0f1', 'l0f0']);
   });
 
@@ -173,7 +176,7 @@ describe('ping', () => {
       expect(lines[lines.length - 1]).toContain(line);
       expect(jest.getTimerCount()).toBe(1);
       const before = lines.length;
-      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+      await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
       expect(lines).toHaveLength(before);
       await jest.advanceTimersByTimeAsync(1);
       expect(lines.length).toBeGreaterThan(before);
@@ -316,10 +319,10 @@ describe('ping', () => {
     await settle();
     expect(run.client.adsEnabled).toBe(false);
     run.setServer(answer('{}'));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.client.adsEnabled).toBe(false);
     run.setServer(answer('{"isEnabled":true}'));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.client.adsEnabled).toBe(true);
   });
 
@@ -327,7 +330,7 @@ describe('ping', () => {
     const run = start({ server: answer('{"isEnabled":"multi\\nline"}') });
     await settle();
     run.setServer(() => Promise.reject(new Error('first\nsecond')));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.lines.length).toBeGreaterThan(3);
     for (const line of run.lines) expect(line).not.toMatch(/[\r\n]/);
   });
@@ -339,7 +342,7 @@ describe('lifecycle', () => {
     await settle();
     run.lifecycle('paused');
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
     expect(run.pings()).toHaveLength(1);
     run.lifecycle('inactive');
     run.lifecycle('detached');
@@ -360,7 +363,7 @@ describe('lifecycle', () => {
     release({ status: 200, body: '{}' });
     await settle();
     run.setServer(answer('{}'));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.pings().map(flags)).toEqual(['l1f0', 'l0f1']);
   });
 
@@ -374,7 +377,7 @@ describe('lifecycle', () => {
     await settle();
     expect(run.pings()).toHaveLength(3);
     expect(jest.getTimerCount()).toBe(1);
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.pings()).toHaveLength(4);
   });
 
@@ -384,7 +387,7 @@ describe('lifecycle', () => {
     run.lifecycle('paused');
     run.lifecycle('resumed');
     await run.client.reportInterstitialShown();
-    await jest.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
     expect(run.urls).toEqual([]);
     expect(run.lines).toEqual([]);
   });
@@ -416,6 +419,23 @@ describe('reportInterstitialShown', () => {
     );
   });
 
+  test('the signature covers the "t" of the query even when the clock moves between readings', async () => {
+    // Every reading of this clock is one millisecond later than the one before.
+    let ticks = 0;
+    const run = start({ now: () => START + ticks++ });
+    await settle();
+    await run.client.reportInterstitialShown();
+
+    const [report] = run.reports();
+    const time = report?.params.t;
+    expect(time).toMatch(/^\d+$/);
+    const expected = createHmac('sha1', SALT)
+      .update(`${APP_KEY}:${time}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(report?.params._s).toBe(expected);
+  });
+
   test.each([
     ['fails', offline, 0, 'Network request failed'],
     ['hangs', hung, 60_000, 'The statistics server did not answer within 60 s'],
@@ -428,7 +448,7 @@ describe('reportInterstitialShown', () => {
       const done = run.client.reportInterstitialShown();
       await jest.advanceTimersByTimeAsync(wait);
       await expect(done).resolves.toBeUndefined();
-      await jest.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+      await jest.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
       expect(run.reports()).toHaveLength(1);
       expect(run.lines.filter((l) => l === line)).toHaveLength(1);
     },
@@ -443,15 +463,15 @@ test('the signing salt is in no log line and no request address over a whole run
   });
   await settle();
   await run.client.reportInterstitialShown();
-  await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+  await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
   run.lifecycle('paused');
   run.lifecycle('resumed');
   await settle();
   run.setServer(offline);
   await run.client.reportInterstitialShown();
-  await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+  await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
   run.setServer(answer('{"interstitialDelay":"soon"}'));
-  await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+  await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
 
   expect(run.reports()).toHaveLength(2);
   expect(run.pings()).toHaveLength(5);
