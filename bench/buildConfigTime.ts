@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { buildAppConfig } from '../src/app/appConfig';
+import { buildAppConfig } from '../src/content/appConfig';
 import type { ContentDocument } from '../src/content/document';
 import { parseBuildSettings } from '../config/settings';
 

@@ -1,4 +1,4 @@
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
 import { AdRequestGate, gatePlugin, startAdsConsent, type AdsConsentPort } from './AdRequestGate';

@@ -1,16 +1,18 @@
+import { processWide } from '@/core/processWide';
+
 import type { AdsPlugin } from './port';
+
+const sharedGate = processWide(() => new AdRequestGate());
 
 /**
  * Opens once ads may be requested (consent gathered, or not needed). Until then interstitial
  * loads wait and banners stay away; nothing else of the app waits for it.
  */
 export class AdRequestGate {
-  private static sharedInstance: AdRequestGate | undefined;
 
   /** The process-wide gate, created on first use. */
   static get shared(): AdRequestGate {
-    AdRequestGate.sharedInstance ??= new AdRequestGate();
-    return AdRequestGate.sharedInstance;
+    return sharedGate();
   }
 
   private allowed = false;

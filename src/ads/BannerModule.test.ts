@@ -1,4 +1,4 @@
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { AboutConfig, DashboardConfig, PageConfig } from '@/content/model';
 
 import { BannerModule, shuffled } from './BannerModule';

@@ -1,7 +1,8 @@
-import type { NavigationModule } from '@/app/ModuleRegistry';
+import type { NavigationModule } from '@/core/ModuleRegistry';
+import { processWide } from '@/core/processWide';
 import { BANNER_SLOT, type PageConfig } from '@/content/model';
 
-import type { AdUnitConfig } from './AdUnitConfig';
+import type { AdUnitConfig } from '@/content/appConfig';
 import { adEventLine } from './adEvents';
 import type { AdEventArgs, AdEventKind, AdEventListener, AdLogger } from './port';
 
@@ -26,12 +27,10 @@ export interface BannerModuleDeps {
 
 /** Holds the banner ad units and names the banner, if any, that goes on a page. */
 export class BannerModule implements NavigationModule {
-  private static sharedInstance: BannerModule | undefined;
 
   /** The process-wide module, created on first use. */
   static get shared(): BannerModule {
-    BannerModule.sharedInstance ??= new BannerModule();
-    return BannerModule.sharedInstance;
+    return sharedBannerModule();
   }
 
   private readonly unitList: AdUnitConfig[] = [];
@@ -92,3 +91,5 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
   }
   return copy;
 }
+
+const sharedBannerModule = processWide(() => new BannerModule());

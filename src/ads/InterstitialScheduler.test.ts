@@ -1,5 +1,5 @@
-import type { AppConfig } from '@/app/appConfig';
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { AppConfig } from '@/content/appConfig';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
 import { InterstitialScheduler } from './InterstitialScheduler';

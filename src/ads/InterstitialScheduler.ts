@@ -1,4 +1,4 @@
-import type { NavigationModule } from '@/app/ModuleRegistry';
+import type { NavigationModule } from '@/core/ModuleRegistry';
 import { INTERSTITIAL_SLOT, type DashboardConfig } from '@/content/model';
 
 import type { InterstitialUnit, InterstitialUnitHost } from './InterstitialUnit';

@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from './AdUnitConfig';
+import type { AdUnitConfig } from '@/content/appConfig';
 import { adEventLine, deliverLater, errorArgs } from './adEvents';
 import type { AdEventArgs, AdEventKind, AdLogger, AdsPlugin, InterstitialHandle } from './port';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
 import { InterstitialScheduler } from './InterstitialScheduler';

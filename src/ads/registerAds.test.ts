@@ -1,7 +1,7 @@
-import type { AppConfig } from '@/app/appConfig';
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { AppConfig } from '@/content/appConfig';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 
-import type { AdUnitConfig } from './AdUnitConfig';
+import type { AdUnitConfig } from '@/content/appConfig';
 import { BannerModule } from './BannerModule';
 import { InterstitialScheduler } from './InterstitialScheduler';
 import type { AdsPlugin } from './port';

@@ -1,5 +1,5 @@
-import type { AppConfig } from '@/app/appConfig';
-import type { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { AppConfig } from '@/content/appConfig';
+import type { ModuleRegistry } from '@/core/ModuleRegistry';
 
 import type { BannerModule } from './BannerModule';
 import type { InterstitialScheduler } from './InterstitialScheduler';

@@ -1,4 +1,5 @@
 import type { DashboardConfig } from '@/content/model';
+import { setErrorSink } from '@/core/reportError';
 
 import { ANALYTICS_ENABLED_KEY, AnalyticsModule } from './AnalyticsModule';
 import type { PreferencesReader } from './preferences';
@@ -19,8 +20,9 @@ describe('AnalyticsModule enabled flag', () => {
     ['', true],
   ])('stored %p gives %p', async (stored, expected) => {
     const report = jest.fn();
+    setErrorSink(report);
     const preferences = storing(stored);
-    const module = new AnalyticsModule(preferences, report);
+    const module = new AnalyticsModule(preferences);
     expect(module.enabled).toBe(true);
     await module.flagRead;
     expect(preferences.getItem).toHaveBeenCalledWith(ANALYTICS_ENABLED_KEY);
@@ -31,14 +33,15 @@ describe('AnalyticsModule enabled flag', () => {
   test('a failed read is reported and the flag stays true', async () => {
     const failure = new Error('storage unavailable');
     const report = jest.fn();
-    const module = new AnalyticsModule({ getItem: () => Promise.reject(failure) }, report);
+    setErrorSink(report);
+    const module = new AnalyticsModule({ getItem: () => Promise.reject(failure) });
     await module.flagRead;
     expect(report).toHaveBeenCalledWith(failure);
     expect(module.enabled).toBe(true);
   });
 
   test('never takes a navigation over and leaves the continuation alone', () => {
-    const module = new AnalyticsModule(storing(null), jest.fn());
+    const module = new AnalyticsModule(storing(null));
     const after = jest.fn();
     expect(module.beforeNavigation({} as DashboardConfig, after)).toBe(false);
     module.afterNavigation({} as DashboardConfig);

@@ -1,8 +1,9 @@
 import type { DashboardConfig } from '@/content/model';
 
-import type { ErrorReporter, NavigationModule } from './ModuleRegistry';
+import type { NavigationModule } from '@/core/ModuleRegistry';
+import { processWide } from '@/core/processWide';
 import { appPreferences, type PreferencesReader } from './preferences';
-import { reportError } from './reportError';
+import { reportError } from '@/core/reportError';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -21,12 +22,9 @@ function storedFlag(stored: string | null): boolean | undefined {
  * absent, not a truth value, or cannot be read (a failed read is reported).
  */
 export class AnalyticsModule implements NavigationModule {
-  private static sharedInstance: AnalyticsModule | undefined;
-
   /** The process-wide module, created on first use; creating it starts the read of the flag. */
   static get shared(): AnalyticsModule {
-    AnalyticsModule.sharedInstance ??= new AnalyticsModule(appPreferences, reportError);
-    return AnalyticsModule.sharedInstance;
+    return sharedModule();
   }
 
   private enabledFlag = true;
@@ -34,8 +32,8 @@ export class AnalyticsModule implements NavigationModule {
   /** Settles once the stored flag has been read (or its read has failed). */
   readonly flagRead: Promise<void>;
 
-  constructor(preferences: PreferencesReader, report: ErrorReporter) {
-    this.flagRead = this.readFlag(preferences, report);
+  constructor(preferences: PreferencesReader) {
+    this.flagRead = this.readFlag(preferences);
   }
 
   get enabled(): boolean {
@@ -48,11 +46,13 @@ export class AnalyticsModule implements NavigationModule {
 
   afterNavigation(_target: DashboardConfig): void {}
 
-  private async readFlag(preferences: PreferencesReader, report: ErrorReporter): Promise<void> {
+  private async readFlag(preferences: PreferencesReader): Promise<void> {
     try {
       this.enabledFlag = storedFlag(await preferences.getItem(ANALYTICS_ENABLED_KEY)) ?? true;
     } catch (error) {
-      report(error);
+      reportError(error);
     }
   }
 }
+
+const sharedModule = processWide(() => new AnalyticsModule(appPreferences));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildAppConfig } from '@/app/appConfig';
+import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';

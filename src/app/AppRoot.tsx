@@ -18,11 +18,11 @@ import { DashboardScreen } from '@/screens/DashboardScreen';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { ScreensProvider } from '@/screens/ScreensProvider';
 
-import type { AppConfig } from './appConfig';
-import { AppConfigContext, useAppConfig } from './AppConfigContext';
+import type { AppConfig } from '@/content/appConfig';
+import { AppConfigContext, useAppConfig } from '@/screens/AppConfigContext';
 import { GestureRoot } from './GestureRoot';
 import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
-import { reportError } from './reportError';
+import { reportError } from '@/core/reportError';
 import { routeNames, routePaths } from './routes';
 
 export interface AppRootProps {

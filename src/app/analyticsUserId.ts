@@ -1,4 +1,4 @@
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/content/appConfig';
 
 /** A call into the native analytics plug-in: a method name and one map argument. */
 export interface AnalyticsChannel {

@@ -7,7 +7,7 @@ import {
   configureScope,
   initCrashReporting,
 } from './crashReporting';
-import { reportError } from './reportError';
+import { reportError } from '@/core/reportError';
 
 jest.mock('@sentry/react-native', () => {
   const scope = { setLevel: jest.fn() };

@@ -1,7 +1,7 @@
 import type * as SentrySdk from '@sentry/react-native';
 
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
-import { setErrorSink } from './reportError';
+import { setErrorSink } from '@/core/reportError';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 type Sdk = typeof SentrySdk;

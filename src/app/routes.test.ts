@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/app/appConfig';
+import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import type { PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';

@@ -1,10 +1,10 @@
-import { buildAppConfig, type AppConfig } from '@/app/appConfig';
+import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 
 import { beforeSend } from './beforeSend';
-import type { NavigationModule } from './ModuleRegistry';
+import type { NavigationModule } from '@/core/ModuleRegistry';
 import { startApp, type StartupDeps } from './startup';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.net/42';

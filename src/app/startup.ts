@@ -1,8 +1,8 @@
 import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/content/appConfig';
 import { beforeSend } from './beforeSend';
 import type { CrashReportingOptions } from './crashReporting';
-import type { ErrorReporter, NavigationModule } from './ModuleRegistry';
+import type { ErrorReporter, NavigationModule } from '@/core/ModuleRegistry';
 
 /** Everything the start-up sequence uses, so that a test can hand it fakes. */
 export interface StartupDeps {

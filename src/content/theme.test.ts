@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/app/appConfig';
+import { buildAppConfig } from '@/content/appConfig';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 

@@ -1,4 +1,4 @@
-import { buildAppConfig, type AppConfig } from '@/app/appConfig';
+import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings, type Environment } from '@config/settings';
 

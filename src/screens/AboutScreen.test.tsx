@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setErrorSink } from '@/app/reportError';
+import { setErrorSink } from '@/core/reportError';
 import { ABOUT_ROUTE } from '@/content/model';
 
 import { renderScreens, settle, stackRoutes } from './testing/renderScreens';

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppConfig } from '@/app/AppConfigContext';
-import { reportError } from '@/app/reportError';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { reportError } from '@/core/reportError';
 import { toCssColour } from '@/content/colour';
 import type { AboutConfig } from '@/content/model';
 import { recolourRoles, type TextRole } from '@/content/theme';

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '@/app/AppConfigContext';
-import { ModuleRegistry } from '@/app/ModuleRegistry';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { toCssColour } from '@/content/colour';
 import { assetImage } from '@/content/assets';
 import { ABOUT_ROUTE, type DrawerDivider, type DrawerEntry, type IconGlyph } from '@/content/model';

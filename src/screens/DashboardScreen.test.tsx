@@ -3,9 +3,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { AppConfig } from '@/app/appConfig';
-import { ModuleRegistry, type NavigationModule } from '@/app/ModuleRegistry';
-import { setErrorSink } from '@/app/reportError';
+import type { AppConfig } from '@/content/appConfig';
+import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
+import { setErrorSink } from '@/core/reportError';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 

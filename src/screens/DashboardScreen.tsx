@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppConfig } from '@/app/AppConfigContext';
-import { reportError } from '@/app/reportError';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { reportError } from '@/core/reportError';
 import type { DashboardConfig } from '@/content/model';
 import { resolveTiles } from '@/content/tiles';
 

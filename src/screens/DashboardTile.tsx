@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { ModuleRegistry } from '@/app/ModuleRegistry';
-import { reportError } from '@/app/reportError';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { reportError } from '@/core/reportError';
 import { assetImage } from '@/content/assets';
 import { toCssColour } from '@/content/colour';
 import type { TileConfig } from '@/content/model';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AdRequestGate } from '@/ads/AdRequestGate';
 import { BannerModule, type BannerViewDescription } from '@/ads/BannerModule';
-import type { AppConfig } from '@/app/appConfig';
+import type { AppConfig } from '@/content/appConfig';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { AppBarAction, PageEntry } from '@/content/model';
 

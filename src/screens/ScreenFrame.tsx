@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerAdView } from '@/ads/BannerAdView';
 import { BannerModule } from '@/ads/BannerModule';
 import { useAdsAllowed } from '@/ads/useAdsAllowed';
-import { useAppConfig } from '@/app/AppConfigContext';
+import { useAppConfig } from '@/screens/AppConfigContext';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
 

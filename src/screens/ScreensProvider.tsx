@@ -7,7 +7,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppConfigContext } from '@/app/AppConfigContext';
+import { AppConfigContext } from '@/screens/AppConfigContext';
 
 import { FONT_ASSETS } from './fonts';
 import { paperThemeFor } from './paperTheme';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { AppConfigContext } from '@/app/AppConfigContext';
+import { AppConfigContext } from '@/screens/AppConfigContext';
 import type { ThemeConfig } from '@/content/theme';
 
 /** Whether the bundled font faces have loaded; text uses the platform's face until then. */

@@ -114,7 +114,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  StatsClient.resetForTests();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

@@ -1,7 +1,8 @@
+import { processWideSlot } from '@/core/processWide';
 import { BufferedStream } from '@/stats/BufferedStream';
 import { authorityOf, buildQuery } from '@/stats/queryString';
 import { signReport } from '@/stats/signReport';
-import type { StatsConfig } from '@/stats/StatsConfig';
+import type { StatsConfig } from '@/content/appConfig';
 import type { HttpGet, IntervalTarget, LifecycleState, StatsDeps } from '@/stats/StatsDeps';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '@/stats/withTimeout';
 
@@ -12,6 +13,9 @@ export type {
   LifecycleState,
   StatsDeps,
 } from '@/stats/StatsDeps';
+
+/** The process's client, set by the constructor. */
+const currentClient = processWideSlot<StatsClient>();
 
 /** Time from the end of one ping to the next while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -26,17 +30,11 @@ const INTERSTITIAL_OPENED = 'i';
  * interstitials in signed requests.
  */
 export class StatsClient {
-  private static current: StatsClient | undefined;
-
   /** The one client of the process; throws before it has been created. */
   static get instance(): StatsClient {
-    if (StatsClient.current === undefined) throw new Error('No initialized');
-    return StatsClient.current;
-  }
-
-  /** Forgets the process-wide client, so that each test starts without one. */
-  static resetForTests(): void {
-    StatsClient.current = undefined;
+    const client = currentClient.get();
+    if (client === undefined) throw new Error('No initialized');
+    return client;
   }
 
   /** Ends the stream of start-screen delays. */
@@ -66,7 +64,7 @@ export class StatsClient {
     this.deps = deps;
     this.http = withTimeout(deps.http, REQUEST_TIMEOUT_MS, deps);
     this.config = config;
-    StatsClient.current = this;
+    currentClient.set(this);
     this.scheduler = scheduler;
     deps.onLifecycle((state) => this.onLifecycleChange(state));
     if (config.enabled) void this.ping();

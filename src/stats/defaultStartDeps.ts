@@ -4,8 +4,8 @@ import { BannerModule } from '@/ads/BannerModule';
 import { AdRequestGate, gatePlugin, startAdsConsent } from '@/ads/AdRequestGate';
 import { adsConsent } from '@/ads/consent';
 import { adsPlugin } from '@/ads/plugin';
-import { ModuleRegistry } from '@/app/ModuleRegistry';
-import { reportError } from '@/app/reportError';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { reportError } from '@/core/reportError';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
 import type { StartDeps } from '@/stats/startStatsAndAds';
 

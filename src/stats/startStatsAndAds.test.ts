@@ -2,8 +2,8 @@ import { BannerModule } from '@/ads/BannerModule';
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
 import * as registerAds from '@/ads/registerAds';
-import type { AppConfig } from '@/app/appConfig';
-import { ModuleRegistry, type NavigationModule } from '@/app/ModuleRegistry';
+import type { AppConfig } from '@/content/appConfig';
+import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 import { startStatsAndAds, type StartDeps } from '@/stats/startStatsAndAds';
 
@@ -86,7 +86,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  StatsClient.resetForTests();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

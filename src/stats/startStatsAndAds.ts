@@ -2,8 +2,8 @@ import type { AdsPlugin } from '@/ads/port';
 import type { BannerModule } from '@/ads/BannerModule';
 import { InterstitialScheduler, type AdsStatsView } from '@/ads/InterstitialScheduler';
 import { registerBannerAds, registerInterstitialAds } from '@/ads/registerAds';
-import type { AppConfig } from '@/app/appConfig';
-import type { ModuleRegistry } from '@/app/ModuleRegistry';
+import type { AppConfig } from '@/content/appConfig';
+import type { ModuleRegistry } from '@/core/ModuleRegistry';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 
 /** Below this Android API level the app runs without ads and without statistics. */

@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AppConfigContext } from '@/app/AppConfigContext';
-import type { AppConfig } from '@/app/appConfig';
+import { AppConfigContext } from '@/screens/AppConfigContext';
+import type { AppConfig } from '@/content/appConfig';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 
 import { AboutScreen } from '../AboutScreen';

@@ -1,5 +1,8 @@
 import type { DashboardConfig } from '@/content/model';
 
+import { processWide } from './processWide';
+import { reportError } from './reportError';
+
 /** A module consulted by the navigation guard before every navigation to a dashboard. */
 export interface NavigationModule {
   /** True: the module has taken the navigation over and will run `after` itself, once, later. */
@@ -10,30 +13,23 @@ export interface NavigationModule {
 
 /** What the guard needs of the navigator where the user acted. */
 export interface GuardNavigator {
+  /** Always pushes, so a route already on the stack opens a second time. */
   push(route: string): void;
 }
 
-export type ErrorReporter = (error: unknown) => void;
+const sharedRegistry = processWide(() => new ModuleRegistry());
 
 /**
  * The navigation guard: every navigation to a dashboard from a tile or drawer entry passes here.
  * Modules are asked in registration order in a microtask after the tap handler has returned.
  */
 export class ModuleRegistry {
-  private static sharedInstance: ModuleRegistry | undefined;
-
   /** The process-wide registry, created on first use. */
   static get shared(): ModuleRegistry {
-    ModuleRegistry.sharedInstance ??= new ModuleRegistry();
-    return ModuleRegistry.sharedInstance;
+    return sharedRegistry();
   }
 
   private readonly list: NavigationModule[] = [];
-
-  /** Where a failing module hook is reported; the navigation then does not happen. */
-  reportError: ErrorReporter = (error) => {
-    console.error(error);
-  };
 
   get modules(): readonly NavigationModule[] {
     return this.list;
@@ -46,7 +42,7 @@ export class ModuleRegistry {
   /**
    * Asks every module; runs the continuation at once unless one of them took it over. The
    * navigation runs at most once however often `after` is called, and a failing hook is reported
-   * and calls the navigation off, also when a module holds `after` to run it later.
+   * (`reportError`) and calls the navigation off, also when a module holds `after` to run it later.
    */
   async runGuarded(target: DashboardConfig, continuation: () => void): Promise<void> {
     await Promise.resolve();
@@ -60,7 +56,7 @@ export class ModuleRegistry {
         for (const module of modules) module.afterNavigation(target);
         continuation();
       } catch (error) {
-        this.reportError(error);
+        reportError(error);
       }
     };
     let takenOver = false;
@@ -70,7 +66,7 @@ export class ModuleRegistry {
       }
     } catch (error) {
       settled = true;
-      this.reportError(error);
+      reportError(error);
       return;
     }
     if (!takenOver) after();

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppConfig } from './appConfig';
+import type { AppConfig } from '@/content/appConfig';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

@@ -1,10 +1,27 @@
-import type { AdUnitConfig } from '@/ads/AdUnitConfig';
 import { buildContent } from '@/content/buildContent';
 import type { ContentDocument } from '@/content/document';
 import type { DrawerConfig, PageEntry } from '@/content/model';
 import type { ThemeConfig } from '@/content/theme';
-import type { StatsConfig } from '@/stats/StatsConfig';
 import type { BuildSettings } from '@config/settings';
+
+/** One configured AdMob ad unit of either kind. */
+export interface AdUnitConfig {
+  readonly kind: 'interstitial' | 'banner';
+  /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+  readonly adUnitId: string;
+}
+
+/** Settings of the statistics client. */
+export interface StatsConfig {
+  /** "https://" + the server's host, nothing after it. */
+  readonly baseAddress: string;
+  /** The app's key at the server, sent with every request. */
+  readonly appKey: string;
+  /** Keys the event-report signature; never sent, shown or logged. */
+  readonly signingSalt: string;
+  /** Whether the client sends anything at all. */
+  readonly enabled: boolean;
+}
 
 export interface CrashReportingConfig {
   /** The builder's numeric app identifier (6 digits): the crash reports' user id. */

@@ -1,6 +1,7 @@
 import type { DashboardConfig } from '@/content/model';
 
 import { ModuleRegistry, type NavigationModule } from './ModuleRegistry';
+import { setErrorSink } from './reportError';
 
 const TARGET = { kind: 'dashboard', route: '/dashboard_1620005800_0123456789' } as DashboardConfig;
 
@@ -31,7 +32,7 @@ function recordingModule(name: string, journal: string[], takes = false): Record
 function setUp(...modules: NavigationModule[]) {
   const registry = new ModuleRegistry();
   const reportError = jest.fn();
-  registry.reportError = reportError;
+  setErrorSink(reportError);
   for (const module of modules) registry.register(module);
   return { registry, reportError };
 }
