@@ -1,4 +1,3 @@
-import { startApp } from '@/app/startup';
-import { defaultStartupDeps } from '@/app/startupDeps';
+import { platformFacilities, startApp } from '@/app/startup';
 
-startApp(defaultStartupDeps());
+startApp(platformFacilities());

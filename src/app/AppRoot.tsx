@@ -2,28 +2,38 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
   type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { pageEntryFor } from '@/content/tiles';
+import type { PageConfig } from '@/content/model';
 import { AboutScreen } from '@/screens/AboutScreen';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { ScreensProvider } from '@/screens/ScreensProvider';
 
 import type { AppConfig } from '@/content/appConfig';
-import { AppConfigContext, useAppConfig } from '@/screens/AppConfigContext';
+import { AppConfigContext } from '@/screens/AppConfigContext';
 import { GestureRoot } from './GestureRoot';
 import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { reportError } from '@/core/reportError';
-import { routeNames, routePaths } from './routes';
+import { pagesByRoute, routePaths } from './routes';
+
+export interface AppNavigatorProps {
+  readonly config: AppConfig;
+  readonly navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** The first route; the configuration's initial route by default. */
+  readonly initialRoute?: string;
+  /** The safe-area metrics of the first frame; the platform's own by default. */
+  readonly initialMetrics?: Metrics | null;
+  readonly onReady?: () => void;
+  readonly onStateChange?: (state: NavigationState | undefined) => void;
+}
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -35,10 +45,8 @@ export interface AppRootProps {
 
 const Stack = createNativeStackNavigator();
 
-/** The screen of a route: built from the first page with that route. */
-function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  const appConfig = useAppConfig();
-  const page = pageEntryFor(appConfig, route.name).config;
+/** The screen of a page, inside its own error boundary. */
+function PageScreen({ page }: { readonly page: PageConfig }) {
   return (
     <ErrorBoundary onError={reportError} fallback={null}>
       {page.kind === 'dashboard' ? (
@@ -51,12 +59,20 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 }
 
 /**
- * The root of the UI: provides the AppConfig to every screen and holds the navigator with one
- * route per page, starting on the initial route with nothing beneath it.
+ * The configuration in context, the screens' providers and the navigator with one route per
+ * page, starting on the initial route with nothing beneath it. In the browser every route has
+ * its own address.
  */
-export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootProps) {
-  const navigationRef = useNavigationContainerRef();
-  const routes = useMemo(() => routeNames(config.pages), [config.pages]);
+export function AppNavigator({
+  config,
+  navigationRef,
+  initialRoute = config.initialRoute,
+  initialMetrics,
+  onReady,
+  onStateChange,
+}: AppNavigatorProps) {
+  const pages = useMemo(() => pagesByRoute(config.pages), [config.pages]);
+  const routes = useMemo(() => [...pages.keys()], [pages]);
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
       // Only the browser build maps routes to addresses, so reload and the back button work.
@@ -70,7 +86,39 @@ export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootPr
     }),
     [routes, config.initialRoute],
   );
+  if (routes.length === 0) {
+    console.log('The app configuration has no pages; there is nothing to show.');
+    return null;
+  }
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ScreensProvider initialMetrics={initialMetrics}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: () => config.title }}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            {[...pages].map(([name, page]) => (
+              <Stack.Screen key={name} name={name}>
+                {() => <PageScreen page={page} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreensProvider>
+    </AppConfigContext.Provider>
+  );
+}
 
+/**
+ * The root of the UI: the app's navigator inside the gesture root, with navigation breadcrumbs
+ * and the first-frame notice.
+ */
+export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootProps) {
+  const navigationRef = useNavigationContainerRef();
   const mounted = useRef(onMounted);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -89,32 +137,14 @@ export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootPr
     [onNavigationBreadcrumb],
   );
 
-  if (routes.length === 0) {
-    console.log('The app configuration has no pages; there is nothing to show.');
-    return null;
-  }
   return (
     <GestureRoot>
-      <AppConfigContext.Provider value={config}>
-        <ScreensProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => config.title }}
-            onReady={() => recordChange(navigationRef.getRootState())}
-            onStateChange={recordChange}
-          >
-            <Stack.Navigator
-              initialRouteName={config.initialRoute}
-              screenOptions={{ headerShown: false }}
-            >
-              {routes.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteScreen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScreensProvider>
-      </AppConfigContext.Provider>
+      <AppNavigator
+        config={config}
+        navigationRef={navigationRef}
+        onReady={() => recordChange(navigationRef.getRootState())}
+        onStateChange={recordChange}
+      />
     </GestureRoot>
   );
 }

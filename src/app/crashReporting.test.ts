@@ -61,7 +61,7 @@ describe('crash reporting without a DSN', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const errorUtils = installFakeErrorUtils();
 
-    expect(initCrashReporting({ dsn: undefined, beforeSend })).toBe(false);
+    expect(initCrashReporting({ dsn: undefined, beforeSend }, load)).toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/crash reporting is off/i);
 

@@ -1,36 +1,41 @@
 import type * as SentrySdk from '@sentry/react-native';
 
+import type { CaptureHint } from './beforeSend';
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
-import { setErrorSink } from '@/core/reportError';
+import { processWide } from '@/core/processWide';
+import { logUnreported, setErrorSink } from '@/core/reportError';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 
 type Sdk = typeof SentrySdk;
 
 export type CrashEvent = SentrySdk.ErrorEvent;
-/** The hint a capture was given; a text hint arrives as `data`. */
-export interface CrashHint {
-  readonly data?: unknown;
-}
 
 export interface CrashReportingOptions {
   /** Absent: crash reporting stays off and nothing is sent. */
   readonly dsn: string | undefined;
   /** Runs for every event before it is sent and returns the event to send. */
-  readonly beforeSend: (event: CrashEvent, hint: CrashHint) => CrashEvent;
+  readonly beforeSend: (event: CrashEvent, hint: CaptureHint) => CrashEvent;
 }
 
+export type CrashReportingSdkLoader = () => Promise<Sdk>;
+
 /** Loads the SDK; a separate bundle in the browser build, so the first frame never waits for it. */
-const loadSdk = (): Promise<Sdk> => import('@sentry/react-native');
+export const loadCrashReportingSdk: CrashReportingSdkLoader = () => import('@sentry/react-native');
 
 /** Calls made while the SDK is still loading wait here, in order, up to this many. */
 const WAITING_LIMIT = 100;
 
-let state: 'off' | 'loading' | 'on' = 'off';
-let sdk: Sdk | undefined;
-let waiting: ((sdk: Sdk) => void)[] = [];
+interface ClientState {
+  state: 'off' | 'loading' | 'on';
+  sdk: Sdk | undefined;
+  waiting: ((sdk: Sdk) => void)[];
+}
+
+const client = processWide<ClientState>(() => ({ state: 'off', sdk: undefined, waiting: [] }));
 
 /** Runs `call` on the SDK now, or once it has started; `whenOff` runs when reporting is off. */
 function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
+  const { state, sdk, waiting } = client();
   if (state === 'on' && sdk) call(sdk);
   else if (state === 'loading') {
     if (waiting.length < WAITING_LIMIT) waiting.push(call);
@@ -39,9 +44,10 @@ function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
 
 function turnOff(reason: string): void {
   console.log(reason);
-  state = 'off';
-  sdk = undefined;
-  waiting = [];
+  const current = client();
+  current.state = 'off';
+  current.sdk = undefined;
+  current.waiting = [];
 }
 
 /**
@@ -53,19 +59,22 @@ function turnOff(reason: string): void {
  */
 export function initCrashReporting(
   options: CrashReportingOptions,
-  load: () => Promise<Sdk> = loadSdk,
+  load: CrashReportingSdkLoader,
 ): boolean {
   const { dsn, beforeSend } = options;
+  const current = client();
   setErrorSink(captureException);
-  const sdkActive = () => state === 'on';
+  const sdkActive = () => current.state === 'on';
   if (!dsn) {
     turnOff('Crash reporting is off: this build has no DSN.');
     installUncaughtErrorHandlers(captureUncaught, sdkActive);
     return false;
   }
-  state = 'loading';
+  current.state = 'loading';
   installUncaughtErrorHandlers(captureUncaught, sdkActive);
-  load()
+  // A loader that throws at once fails like one that rejects.
+  Promise.resolve()
+    .then(load)
     .then((loaded) => {
       // The SDK picks its transport itself: native where the native module exists, fetch in
       // the browser build and in Expo Go.
@@ -74,11 +83,11 @@ export function initCrashReporting(
         turnOff('Crash reporting could not start: the client refused the settings.');
         return;
       }
-      sdk = loaded;
-      state = 'on';
+      current.sdk = loaded;
+      current.state = 'on';
       // The SDK installs its own handler for uncaught errors; ours goes back on top of it.
       installUncaughtErrorHandlers(captureUncaught, sdkActive);
-      for (const call of waiting.splice(0)) call(loaded);
+      for (const call of current.waiting.splice(0)) call(loaded);
     })
     .catch((error: unknown) => turnOff('Crash reporting could not start: ' + String(error)));
   return true;
@@ -96,7 +105,7 @@ export function configureScope(userId: string, builderVersion: string): void {
 export function captureException(error: unknown): void {
   withSdk(
     (s) => s.captureException(error),
-    () => console.warn('Unreported error:', error),
+    () => logUnreported(error),
   );
 }
 
@@ -110,7 +119,7 @@ function captureUncaught(error: unknown, fatal: boolean): void {
           mechanism: { handled: false, type: fatal ? 'onerror' : 'generic' },
         });
       }),
-    () => console.warn('Uncaught error:', error),
+    () => logUnreported(error),
   );
 }
 

@@ -4,7 +4,7 @@ import type { PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 
-import { routeNames, routePaths } from './routes';
+import { pagesByRoute, routePaths } from './routes';
 
 const shipped = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
 
@@ -14,14 +14,16 @@ function page(route: string, title = route): PageEntry {
 
 describe('routes', () => {
   test('the shipped pages give 8 routes, the home dashboard first and "/about" last', () => {
-    const names = routeNames(shipped.pages);
+    const names = [...pagesByRoute(shipped.pages).keys()];
     expect(names).toHaveLength(8);
     expect(names[0]).toBe(shipped.initialRoute);
     expect(names.at(-1)).toBe('/about');
   });
 
-  test('a duplicate route keeps one entry, at the place it first appeared', () => {
-    expect(routeNames([page('/a'), page('/b'), page('/a', 'again')])).toEqual(['/a', '/b']);
+  test('a duplicate route keeps one entry, at the place it first appeared, showing the first page', () => {
+    const byRoute = pagesByRoute([page('/a'), page('/b'), page('/a', 'again')]);
+    expect([...byRoute.keys()]).toEqual(['/a', '/b']);
+    expect(byRoute.get('/a')).toMatchObject({ title: '/a' });
   });
 
   test('each route is at its own browser address', () => {

@@ -1,12 +1,14 @@
-import type { PageEntry } from '@/content/model';
+import type { PageConfig, PageEntry } from '@/content/model';
 
 /**
- * The route names of the pages, one per route, in the order the routes first appear. A later
- * page with a route already taken adds nothing: its route already opens a screen, and that
- * screen shows the first page with the route.
+ * The page each route shows, in the order the routes first appear. A later page with a route
+ * already taken adds nothing: its route already opens a screen, and that screen shows the first
+ * page with the route.
  */
-export function routeNames(pages: readonly PageEntry[]): string[] {
-  return [...new Set(pages.map((page) => page.config.route))];
+export function pagesByRoute(pages: readonly PageEntry[]): ReadonlyMap<string, PageConfig> {
+  const byRoute = new Map<string, PageConfig>();
+  for (const { config } of pages) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+  return byRoute;
 }
 
 /** The browser address of each route: the route text without its leading "/". */

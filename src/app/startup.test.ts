@@ -1,11 +1,13 @@
-import { buildAppConfig, type AppConfig } from '@/content/appConfig';
+import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { parseBuildSettings } from '@config/settings';
 
+import { AnalyticsModule } from './AnalyticsModule';
 import { beforeSend } from './beforeSend';
-import type { NavigationModule } from '@/core/ModuleRegistry';
-import { startApp, type StartupDeps } from './startup';
+import { startApp } from './startup';
+import { fakeFacilities } from './testing/fakeFacilities';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.net/42';
 const shipped = buildAppConfig(
@@ -17,144 +19,112 @@ function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Fakes that write every step into one journal; `mount()` stands for the first frame. */
-function fakeDeps(config: AppConfig, overrides: Partial<StartupDeps> = {}) {
-  const journal: string[] = [];
-  const analytics: NavigationModule = {
-    beforeNavigation: () => false,
-    afterNavigation: () => {},
-  };
-  let onMounted: (() => void) | undefined;
-  const reportError = jest.fn((error: unknown) => journal.push(`report ${String(error)}`));
-  const registry = {
-    reportError: (_error: unknown) => {},
-    register: jest.fn((module: NavigationModule) => {
-      journal.push(module === analytics ? 'register analytics' : 'register other');
-    }),
-  };
-  const deps: StartupDeps = {
-    silenceDebugPrinting: () => journal.push('silence'),
-    createConfig: () => {
-      journal.push('config');
-      return config;
-    },
-    initCrashReporting: jest.fn(() => {
-      journal.push('init crash reporting');
-      return true;
-    }),
-    configureScope: jest.fn((userId: string, version: string) => {
-      journal.push(`scope ${userId} ${version}`);
-    }),
-    reportError,
-    registry,
-    analyticsModule: () => analytics,
-    startStatsAndAds: jest.fn(() => {
-      journal.push('stats start');
-      return new Promise<void>(() => {});
-    }),
-    mountRoot: jest.fn((_config: AppConfig, mounted: () => void) => {
-      journal.push('mount root');
-      onMounted = mounted;
-    }),
-    analyticsChannel: {
-      invoke: jest.fn(async (method: string, argument: Readonly<Record<string, unknown>>) => {
-        journal.push(`flurry ${method} ${JSON.stringify(argument)}`);
-      }),
-    },
-    ...overrides,
-  };
-  return { deps, journal, registry, reportError, mount: () => onMounted?.() };
-}
-
 describe('start-up sequence', () => {
   test('runs its steps in order, and hands the user id over after the first frame', async () => {
-    const { deps, journal, mount } = fakeDeps(shipped);
-    startApp(deps);
-    expect(journal).toEqual([
-      'silence',
-      'config',
-      'init crash reporting',
-      'scope 123456 1.1.1',
-      'stats start',
-      'register analytics',
-      'mount root',
-    ]);
+    const app = fakeFacilities(shipped);
+    const modulesAtMount: string[] = [];
+    const mountRoot = app.facilities.mountRoot;
+    app.facilities.mountRoot = (config, onMounted) => {
+      const analytics = AnalyticsModule.shared;
+      for (const m of ModuleRegistry.shared.modules) {
+        modulesAtMount.push(m === analytics ? 'analytics' : 'ads');
+      }
+      mountRoot(config, onMounted);
+    };
+    const debug = console.debug;
+    startApp(app.facilities);
+    // Debug printing is silenced first; the app's own log lines are not.
+    expect(console.debug).not.toBe(debug);
+    expect(app.journal).toEqual(['config', 'load crash reporting', 'ping', 'mount root']);
+    // The statistics and ads start-up ran before the analytics module joined the guard.
+    expect(modulesAtMount).toEqual(['ads', 'ads', 'analytics']);
 
-    mount();
-    mount();
+    app.mount();
+    app.mount();
     await flush();
-    expect(journal.slice(7)).toEqual(['flurry userId {"userId":"123"}']);
+    expect(app.journal.slice(4)).toEqual(
+      expect.arrayContaining([
+        'sdk init',
+        'sdk user 123456',
+        'sdk tag builderVersion 1.1.1',
+        'flurry userId {"userId":"123"}',
+      ]),
+    );
+    expect(app.journal.filter((entry) => entry.startsWith('flurry'))).toHaveLength(1);
   });
 
-  test('crash reporting gets the DSN and the before-send hook; the guard reports through it', () => {
-    const { deps, registry, reportError } = fakeDeps(shipped);
-    startApp(deps);
-    expect(deps.initCrashReporting).toHaveBeenCalledWith({ dsn: DSN, beforeSend });
-    expect(registry.reportError).toBe(reportError);
+  test('crash reporting gets the DSN and the before-send hook; a failing guard hook reaches it', async () => {
+    const app = fakeFacilities(shipped);
+    startApp(app.facilities);
+    await flush();
+    expect(app.sdk.init).toHaveBeenCalledWith({ dsn: DSN, beforeSend });
+
+    const failure = new Error('hook failed');
+    ModuleRegistry.shared.register({
+      beforeNavigation: () => {
+        throw failure;
+      },
+      afterNavigation: () => undefined,
+    });
+    const push = jest.fn();
+    ModuleRegistry.shared.openGuarded({ push }, shipped.pages[1]!.config as never);
+    await flush();
+    expect(app.sdk.captureException).toHaveBeenCalledWith(failure);
+    expect(push).not.toHaveBeenCalled();
   });
 
   test('no analytics call without a user id', async () => {
-    const { deps, mount } = fakeDeps({ ...shipped, analyticsUserId: undefined });
-    startApp(deps);
-    mount();
+    const app = fakeFacilities({ ...shipped, analyticsUserId: undefined });
+    startApp(app.facilities);
+    app.mount();
     await flush();
-    expect(deps.analyticsChannel.invoke).not.toHaveBeenCalled();
+    expect(app.facilities.analyticsChannel.invoke).not.toHaveBeenCalled();
   });
 
   test('nothing waits for the stats start-up, and its failure is reported', async () => {
-    const failure = new Error('no network');
-    const { deps, journal, reportError } = fakeDeps(shipped, {
-      startStatsAndAds: () => Promise.reject(failure),
-    });
-    startApp(deps);
-    expect(journal).toContain('mount root');
+    const failure = new Error('no lifecycle');
+    const app = fakeFacilities(shipped);
+    app.facilities.stats.onLifecycle = () => {
+      throw failure;
+    };
+    startApp(app.facilities);
+    expect(app.journal).toContain('mount root');
     await flush();
-    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(app.sdk.captureException).toHaveBeenCalledWith(failure);
   });
 
-  test.each<[string, Partial<StartupDeps>, string[]]>([
-    [
-      'crash reporting fails to start',
-      {
-        initCrashReporting: () => {
-          throw new Error('init');
-        },
-      },
-      ['register analytics', 'mount root'],
-    ],
-    [
-      'the stats start-up throws at once',
-      {
-        startStatsAndAds: () => {
-          throw new Error('stats');
-        },
-      },
-      ['register analytics', 'mount root'],
-    ],
-    [
-      'the analytics module cannot be created',
-      {
-        analyticsModule: () => {
-          throw new Error('analytics');
-        },
-      },
-      ['mount root'],
-    ],
-  ])('when %s, it is reported and the app still starts', (_case, overrides, expected) => {
-    const { deps, journal, reportError } = fakeDeps(shipped, overrides);
-    startApp(deps);
-    expect(reportError).toHaveBeenCalledTimes(1);
-    expect(journal).toEqual(expect.arrayContaining(expected));
+  test('when crash reporting cannot load, the app still starts and says so', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = fakeFacilities(shipped, undefined, {
+      loadCrashReportingSdk: () => Promise.reject(new Error('offline')),
+    });
+    startApp(app.facilities);
+    await flush();
+    expect(app.journal).toContain('mount root');
+    expect(ModuleRegistry.shared.modules).toContain(AnalyticsModule.shared);
+    expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: offline');
+  });
+
+  test('when the analytics module cannot be made, it is reported and the root still mounts', async () => {
+    const failure = new Error('analytics');
+    jest.spyOn(AnalyticsModule, 'shared', 'get').mockImplementation(() => {
+      throw failure;
+    });
+    const app = fakeFacilities(shipped);
+    startApp(app.facilities);
+    expect(app.journal).toContain('mount root');
+    await flush();
+    expect(app.sdk.captureException).toHaveBeenCalledWith(failure);
   });
 
   test('a failed user-id call is reported', async () => {
     const failure = new Error('plug-in failed');
-    const { deps, reportError, mount } = fakeDeps(shipped, {
+    const app = fakeFacilities(shipped, undefined, {
       analyticsChannel: { invoke: () => Promise.reject(failure) },
     });
-    startApp(deps);
-    mount();
+    startApp(app.facilities);
+    app.mount();
     await flush();
-    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(app.sdk.captureException).toHaveBeenCalledWith(failure);
   });
 });

@@ -1,64 +1,80 @@
-import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
-import type { AppConfig } from '@/content/appConfig';
-import { beforeSend } from './beforeSend';
-import type { CrashReportingOptions } from './crashReporting';
-import type { ErrorReporter, NavigationModule } from '@/core/ModuleRegistry';
+/**
+ * The app's start-up, and the one place where its process-wide objects are made and wired.
+ * Read it top to bottom: the start-up sequence, what the app runner does, then the statistics
+ * and ads start-up, and last the real platform facilities that the entry point hands in.
+ *
+ * Only what a test replaces with something real comes in as a facility: the configuration, the
+ * device information, the statistics client's clock, timers, HTTP and lifecycle, the ads plug-in
+ * and consent platform, the crash-reporting SDK loader, the analytics channel and the UI root.
+ * Everything else is reached directly: the navigation guard (`ModuleRegistry.shared`), the banner
+ * module, the ads gate, the analytics module and the error road (`reportError`).
+ */
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Platform } from 'react-native';
 
-/** Everything the start-up sequence uses, so that a test can hand it fakes. */
-export interface StartupDeps {
-  silenceDebugPrinting(): void;
+import { AdRequestGate, gatePlugin, startAdsConsent, type AdsConsentPort } from '@/ads/AdRequestGate';
+import { adsConsent } from '@/ads/admob/consent';
+import { adsPlugin } from '@/ads/admob/plugin';
+import { BannerModule } from '@/ads/BannerModule';
+import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
+import type { AdsPlugin } from '@/ads/port';
+import type { AppConfig } from '@/content/appConfig';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { reportError } from '@/core/reportError';
+import { platformStatsDeps } from '@/stats/platformStatsDeps';
+import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
+
+import { AnalyticsModule } from './AnalyticsModule';
+import { nativeAnalyticsChannel } from './analyticsChannel';
+import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
+import { AppRoot } from './AppRoot';
+import { beforeSend } from './beforeSend';
+import {
+  addNavigationBreadcrumb,
+  configureScope,
+  initCrashReporting,
+  loadCrashReportingSdk,
+  type CrashReportingSdkLoader,
+} from './crashReporting';
+import { createShippedAppConfig } from './shippedConfig';
+import { silenceDebugPrinting } from './silenceDebugPrinting';
+
+/** The device the app runs on. */
+export interface DeviceInfo {
+  readonly os: string;
+  /** On Android the API level; anything but a number counts as -1. */
+  readonly version: number | string;
+}
+
+/** What start-up takes from the platform; a test hands in fakes. */
+export interface StartupFacilities {
   createConfig(): AppConfig;
-  initCrashReporting(options: CrashReportingOptions): boolean;
-  configureScope(userId: string, builderVersion: string): void;
-  /** The one road for unexpected errors once crash reporting is set up. */
-  readonly reportError: ErrorReporter;
-  readonly registry: {
-    reportError: ErrorReporter;
-    register(module: NavigationModule): void;
-  };
-  /** The process-wide analytics module; creating it starts the read of its stored flag. */
-  analyticsModule(): NavigationModule;
-  startStatsAndAds(config: AppConfig): Promise<void>;
+  readonly device: DeviceInfo;
+  /** The statistics client's HTTP, clock, timers, lifecycle, log and random numbers. */
+  readonly stats: StatsDeps;
+  readonly adsPlugin: AdsPlugin;
+  readonly adsConsent: AdsConsentPort;
+  readonly loadCrashReportingSdk: CrashReportingSdkLoader;
+  readonly analyticsChannel: AnalyticsChannel;
   /** Attaches the root of the UI; `onMounted` runs once its first frame is committed. */
   mountRoot(config: AppConfig, onMounted: () => void): void;
-  readonly analyticsChannel: AnalyticsChannel;
 }
 
 /** Runs one step; a failure is reported and the next step still runs. */
-function attempt(step: () => void, report: ErrorReporter): void {
+function attempt(step: () => void): void {
   try {
     step();
   } catch (error) {
-    report(error);
+    reportError(error);
   }
 }
 
 /** Starts background work without waiting for it; its failure, at once or later, is reported. */
-function startInBackground(work: () => Promise<void>, report: ErrorReporter): void {
+function startInBackground(work: () => Promise<void>): void {
   attempt(() => {
-    work().catch(report);
-  }, report);
-}
-
-/**
- * Starts the app, given its configuration: statistics and ads start in the background, the
- * analytics module joins the navigation guard, the root of the UI is attached, and once it has
- * drawn its first frame the analytics user id goes to the plug-in.
- */
-export function appRunner(config: AppConfig, deps: StartupDeps): void {
-  const report = deps.reportError;
-  startInBackground(() => deps.startStatsAndAds(config), report);
-  attempt(() => deps.registry.register(deps.analyticsModule()), report);
-  let mounted = false;
-  attempt(
-    () =>
-      deps.mountRoot(config, () => {
-        if (mounted) return;
-        mounted = true;
-        startInBackground(() => applyAnalyticsUserId(config, deps.analyticsChannel), report);
-      }),
-    report,
-  );
+    work().catch(reportError);
+  });
 }
 
 /**
@@ -66,19 +82,116 @@ export function appRunner(config: AppConfig, deps: StartupDeps): void {
  * and give it the scope, then run the app. Every failure after the configuration is built is
  * reported and the app goes on.
  */
-export function startApp(deps: StartupDeps): void {
-  deps.silenceDebugPrinting();
+export function startApp(facilities: StartupFacilities): void {
+  silenceDebugPrinting();
   let config: AppConfig;
   try {
-    config = deps.createConfig();
+    config = facilities.createConfig();
   } catch (error) {
     console.log('The app configuration could not be built:', String(error));
     return;
   }
-  deps.registry.reportError = deps.reportError;
   attempt(() => {
-    deps.initCrashReporting({ dsn: config.crashReporting.dsn, beforeSend });
-    deps.configureScope(config.crashReporting.builderAppId, config.builderVersion);
-  }, deps.reportError);
-  attempt(() => appRunner(config, deps), deps.reportError);
+    initCrashReporting(
+      { dsn: config.crashReporting.dsn, beforeSend },
+      facilities.loadCrashReportingSdk,
+    );
+    configureScope(config.crashReporting.builderAppId, config.builderVersion);
+  });
+  attempt(() => appRunner(config, facilities));
+}
+
+/**
+ * Statistics and ads start in the background, the analytics module joins the navigation guard,
+ * the root of the UI is attached, and once it has drawn its first frame the analytics user id
+ * goes to the plug-in.
+ */
+export function appRunner(config: AppConfig, facilities: StartupFacilities): void {
+  startInBackground(() => startStatsAndAds(config, facilities));
+  attempt(() => ModuleRegistry.shared.register(AnalyticsModule.shared));
+  let mounted = false;
+  attempt(() =>
+    facilities.mountRoot(config, () => {
+      if (mounted) return;
+      mounted = true;
+      startInBackground(() => applyAnalyticsUserId(config, facilities.analyticsChannel));
+    }),
+  );
+}
+
+/** Below this Android API level the app runs without ads and without statistics. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+function androidApiLevel(version: number | string): number {
+  return typeof version === 'number' && Number.isFinite(version) ? version : -1;
+}
+
+/**
+ * Sets up the interstitial scheduler, the statistics client (whose first ping starts here) and
+ * the ad units. On Android it waits for the device information first, so the analytics module,
+ * which the app runner registers right after starting this, comes before the ad modules there.
+ */
+export async function startStatsAndAds(
+  config: AppConfig,
+  facilities: StartupFacilities,
+): Promise<void> {
+  const { device, stats: statsDeps } = facilities;
+  if (device.os === 'android') {
+    const level = androidApiLevel(await Promise.resolve(device.version));
+    if (level < MIN_ANDROID_API_LEVEL) return;
+  }
+  const { now, log } = statsDeps;
+  // This build defines no extra start-up modules, so there is nothing to start.
+  for (const module of config.extraModules) log('Unknown start-up module ignored: ' + String(module));
+
+  const gate = AdRequestGate.shared;
+  // The scheduler reads the client only when it decides or an ad opens, by which time the
+  // client below exists; the client sends the server's interval to the scheduler.
+  // eslint-disable-next-line prefer-const
+  let statsClient: StatsClient;
+  const scheduler = new InterstitialScheduler(config.interstitialAdUnits, {
+    now,
+    log,
+    plugin: gatePlugin(facilities.adsPlugin, gate),
+    stats: () => statsClient,
+  });
+  statsClient = new StatsClient(scheduler, config.stats, statsDeps);
+
+  // Ad requests wait for consent; nothing else does.
+  void startAdsConsent(facilities.adsConsent, gate, log);
+
+  const registry = ModuleRegistry.shared;
+  if (config.interstitialAdUnits.length > 0) {
+    registry.register(scheduler);
+    try {
+      scheduler.setInterstitialInterval(config.interstitialIntervalMs);
+    } catch (error) {
+      // The scheduler keeps its interval; its units load and show all the same.
+      log(error instanceof Error ? error.message : String(error));
+    }
+    scheduler.loadAds();
+  }
+  if (config.bannerAdUnits.length > 0) {
+    const banner = BannerModule.shared;
+    for (const unit of config.bannerAdUnits) banner.addUnit(unit);
+    registry.register(banner);
+  }
+}
+
+/** The real facilities: the shipped configuration, the device, AdMob, the SDK, the UI root. */
+export function platformFacilities(): StartupFacilities {
+  return {
+    createConfig: createShippedAppConfig,
+    device: { os: Platform.OS, version: Platform.Version },
+    stats: platformStatsDeps(),
+    adsPlugin,
+    adsConsent,
+    loadCrashReportingSdk,
+    analyticsChannel: nativeAnalyticsChannel(),
+    mountRoot: (config, onMounted) => {
+      registerRootComponent(() =>
+        createElement(AppRoot, { config, onMounted, onNavigationBreadcrumb: addNavigationBreadcrumb }),
+      );
+    },
+  };
 }

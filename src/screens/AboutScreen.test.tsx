@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { setErrorSink } from '@/core/reportError';
 import { ABOUT_ROUTE } from '@/content/model';
 
-import { renderScreens, settle, stackRoutes } from './testing/renderScreens';
+import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const DEVELOPER_PAGE = 'https://builder.example.com/hub/00000000000000000000000000000dev/';

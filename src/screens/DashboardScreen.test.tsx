@@ -10,7 +10,7 @@ import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
-import { renderScreens, settle, stackRoutes } from './testing/renderScreens';
+import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const TOPICS = '/dashboard_1620244140_21120ec5d8';
@@ -32,10 +32,10 @@ const recorder: NavigationModule = {
   },
   afterNavigation: () => {},
 };
-ModuleRegistry.shared.register(recorder);
 
 let reported: unknown[];
 beforeEach(() => {
+  ModuleRegistry.shared.register(recorder);
   // Linking is a jest mock of the React Native setup: its calls would carry over between tests.
   jest.clearAllMocks();
   guarded.length = 0;

@@ -6,7 +6,7 @@ import type { AppConfig } from '@/content/appConfig';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { AppBarAction, PageEntry } from '@/content/model';
 
-import { renderScreens, settle, stackRoutes } from './testing/renderScreens';
+import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 // The frame hands the description to the banner view unread, so any value serves.

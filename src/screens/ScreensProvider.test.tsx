@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ABOUT_ROUTE } from '@/content/model';
 
-import { renderScreens, settle } from './testing/renderScreens';
+import { renderScreens, settle } from '@/app/testing/renderScreens';
 
 // The first render of this file: the bundled fonts have not been loaded yet.
 test('the first frame draws in the platform face; the bundled face follows once loaded', async () => {

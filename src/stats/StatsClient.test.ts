@@ -14,7 +14,7 @@ const START = Date.UTC(2024, 0, 15, 9, 30);
 /** The ping period, 30 minutes, written out so that a changed period fails the timer tests. */
 const THIRTY_MINUTES = 1_800_000;
 
-type Server = (url: string) => Promise<HttpResponse>;
+type Server = (url: string, signal?: AbortSignal) => Promise<HttpResponse>;
 
 const answer =
   (body: string, status = 200): Server =>
@@ -51,9 +51,9 @@ function start(options: Options = {}) {
     },
   };
   const deps: StatsDeps = {
-    http: (url) => {
+    http: (url, signal) => {
       urls.push(url);
-      return server(url);
+      return server(url, signal);
     },
     now: options.now ?? (() => Date.now()),
     setTimer: (fn, ms) => setTimeout(fn, ms),
@@ -181,6 +181,20 @@ describe('ping', () => {
       expect(lines.length).toBeGreaterThan(before);
     },
   );
+
+  test('a request without an answer is aborted at 60 s, once', async () => {
+    const signals: AbortSignal[] = [];
+    start({
+      server: (_url, signal) => {
+        if (signal) signals.push(signal);
+        return new Promise<never>(() => undefined);
+      },
+    });
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
 
   const typeError = expect.stringMatching(/whole number|true or false|range|JSON/);
   test.each([

@@ -3,7 +3,12 @@ import { BufferedStream } from '@/stats/BufferedStream';
 import { authorityOf, buildQuery } from '@/stats/queryString';
 import { signReport } from '@/stats/signReport';
 import type { StatsConfig } from '@/content/appConfig';
-import type { HttpGet, IntervalTarget, LifecycleState, StatsDeps } from '@/stats/StatsDeps';
+import type {
+  HttpResponse,
+  IntervalTarget,
+  LifecycleState,
+  StatsDeps,
+} from '@/stats/StatsDeps';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '@/stats/withTimeout';
 
 export type {
@@ -43,7 +48,7 @@ export class StatsClient {
   }
 
   /** Pings and reports alike; bounded so that a hung server cannot stall the ping rhythm. */
-  private readonly http: HttpGet;
+  private readonly http: (url: string) => Promise<HttpResponse>;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Start-screen delays in milliseconds, one per answer that carries a delay range. */

@@ -11,8 +11,11 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-/** A GET with no headers of the app's own; rejects on network failure, not on an error status. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/**
+ * A GET with no headers of the app's own; rejects on network failure, not on an error status.
+ * Aborting `signal` ends the connection and rejects.
+ */
+export type HttpGet = (url: string, signal: AbortSignal) => Promise<HttpResponse>;
 
 /** The platform facilities the statistics client works with. */
 export interface StatsDeps {

@@ -7,8 +7,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('a request that gets no answer is aborted after 60 s', async () => {
-  jest.useFakeTimers();
+test('aborting the signal ends the request', async () => {
   const fetchMock = jest.fn(
     (_url: string, init?: RequestInit) =>
       new Promise<Response>((_resolve, reject) => {
@@ -16,12 +15,12 @@ test('a request that gets no answer is aborted after 60 s', async () => {
       }),
   );
   jest.spyOn(globalThis, 'fetch').mockImplementation(fetchMock as typeof fetch);
-  const outcome = platformStatsDeps().http('https://stats.example.net/v3/ping/?_v=3');
-  const settled = jest.fn();
-  outcome.catch(settled);
-  await jest.advanceTimersByTimeAsync(59_999);
-  expect(settled).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(1);
+  const controller = new AbortController();
+  const outcome = platformStatsDeps().http(
+    'https://stats.example.net/v3/ping/?_v=3',
+    controller.signal,
+  );
+  controller.abort();
   await expect(outcome).rejects.toThrow('Aborted');
   expect(fetchMock).toHaveBeenCalledWith(
     'https://stats.example.net/v3/ping/?_v=3',
@@ -33,7 +32,9 @@ test('an answer gives its status and body text', async () => {
   jest
     .spyOn(globalThis, 'fetch')
     .mockResolvedValue({ status: 503, text: () => Promise.resolve('{"a":1}') } as Response);
-  await expect(platformStatsDeps().http('https://stats.example.net/')).resolves.toEqual({
+  await expect(
+    platformStatsDeps().http('https://stats.example.net/', new AbortController().signal),
+  ).resolves.toEqual({
     status: 503,
     body: '{"a":1}',
   });

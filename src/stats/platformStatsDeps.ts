@@ -1,7 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { HttpResponse, LifecycleState, StatsDeps } from '@/stats/StatsDeps';
-import { REQUEST_TIMEOUT_MS } from '@/stats/withTimeout';
 
 const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
   active: 'resumed',
@@ -9,16 +8,10 @@ const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
   inactive: 'inactive',
 };
 
-/** A GET that also aborts the connection itself once the time-out has passed. */
-async function get(url: string): Promise<HttpResponse> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    return { status: response.status, body: await response.text() };
-  } finally {
-    clearTimeout(timer);
-  }
+/** A GET whose connection ends when the client's time-out aborts `signal`. */
+async function get(url: string, signal: AbortSignal): Promise<HttpResponse> {
+  const response = await fetch(url, { signal });
+  return { status: response.status, body: await response.text() };
 }
 
 /** The statistics client's facilities on the device and in the browser. */

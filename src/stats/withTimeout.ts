@@ -15,16 +15,27 @@ interface Timers {
   clearTimer(handle: unknown): void;
 }
 
-/** Wraps a request so that it fails with a RequestTimeoutError when it takes longer than `ms`. */
-export function withTimeout(http: HttpGet, ms: number, timers: Timers): HttpGet {
+/**
+ * Wraps a request so that it fails with a RequestTimeoutError when it takes longer than `ms`;
+ * the connection itself is then aborted too.
+ */
+export function withTimeout(
+  http: HttpGet,
+  ms: number,
+  timers: Timers,
+): (url: string) => Promise<HttpResponse> {
   return (url) => {
+    const controller = new AbortController();
     let handle: unknown;
     const expiry = new Promise<never>((_resolve, reject) => {
-      handle = timers.setTimer(() => reject(new RequestTimeoutError(ms)), ms);
+      handle = timers.setTimer(() => {
+        reject(new RequestTimeoutError(ms));
+        controller.abort();
+      }, ms);
     });
     let request: Promise<HttpResponse>;
     try {
-      request = http(url);
+      request = http(url, controller.signal);
     } catch (error) {
       request = Promise.reject(error);
     }

@@ -1,27 +1,20 @@
 import {
-  NavigationContainer,
+  createNavigationContainerRef,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { createRef } from 'react';
 
-import { AppConfigContext } from '@/screens/AppConfigContext';
 import type { AppConfig } from '@/content/appConfig';
-import { createShippedAppConfig } from '@/app/shippedConfig';
 
-import { AboutScreen } from '../AboutScreen';
-import { DashboardScreen } from '../DashboardScreen';
-import { ScreensProvider } from '../ScreensProvider';
+import { AppNavigator } from '../AppRoot';
+import { createShippedAppConfig } from '../shippedConfig';
 
 /** A phone-sized window without system bars. */
 const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-const Stack = createNativeStackNavigator();
 
 export interface RenderScreensOptions {
   readonly appConfig?: AppConfig;
@@ -44,39 +37,20 @@ export async function settle(): Promise<void> {
   }
 }
 
-/**
- * Renders the app's screens as the shell does: one stack route per page, our own app bars, the
- * configuration in context and the screens' root providers.
- */
+/** Renders the app's own navigator: every route, its error boundary, the screens' providers. */
 export async function renderScreens({
   appConfig = createShippedAppConfig(),
   route,
   settled = true,
 }: RenderScreensOptions = {}) {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const result = render(
-    <AppConfigContext.Provider value={appConfig}>
-      <ScreensProvider initialMetrics={TEST_METRICS}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={route ?? appConfig.initialRoute}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {appConfig.pages.map(({ config }) => (
-              <Stack.Screen key={config.route} name={config.route}>
-                {() =>
-                  config.kind === 'dashboard' ? (
-                    <DashboardScreen config={config} />
-                  ) : (
-                    <AboutScreen config={config} />
-                  )
-                }
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ScreensProvider>
-    </AppConfigContext.Provider>,
+    <AppNavigator
+      config={appConfig}
+      navigationRef={navigation}
+      initialRoute={route}
+      initialMetrics={TEST_METRICS}
+    />,
   );
   if (settled) await settle();
   return { ...result, appConfig, navigation };

@@ -1,0 +1,111 @@
+import type { AppConfig } from '@/content/appConfig';
+import type { DashboardConfig } from '@/content/model';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { StatsClient } from '@/stats/StatsClient';
+import { BannerModule } from '@/ads/BannerModule';
+
+import { AnalyticsModule } from './AnalyticsModule';
+import { startStatsAndAds, type DeviceInfo } from './startup';
+import { fakeFacilities } from './testing/fakeFacilities';
+
+const INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
+const appConfig = {
+  interstitialAdUnits: [{ kind: 'interstitial', adUnitId: INTERSTITIAL }],
+  bannerAdUnits: [{ kind: 'banner', adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
+  extraModules: [],
+  interstitialIntervalMs: 180000,
+  stats: {
+    baseAddress: 'https://stats.example.net',
+    appKey: '00000000-0000-4000-8000-00000000de00',
+    signingSalt: '0000de00',
+    enabled: true,
+  },
+} as unknown as AppConfig;
+
+const TARGET = {
+  kind: 'dashboard',
+  route: '/dashboard_1620005800_0123456789',
+  interstitialSlots: ['adMobInterstitial'],
+} as unknown as DashboardConfig;
+
+function setUp(device: DeviceInfo, config: AppConfig = appConfig) {
+  const app = fakeFacilities(config, device);
+  /** What the app runner does: start without waiting, then register the analytics module. */
+  const run = async () => {
+    const started = startStatsAndAds(config, app.facilities);
+    ModuleRegistry.shared.register(AnalyticsModule.shared);
+    await started;
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  const kinds = () =>
+    ModuleRegistry.shared.modules.map((m) =>
+      m === AnalyticsModule.shared ? 'analytics' : m === BannerModule.shared ? 'banner' : 'scheduler',
+    );
+  const loads = () => app.journal.filter((entry) => entry.startsWith('load '));
+  return { ...app, run, kinds, loads };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2024, 0, 15) });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+test.each([
+  ['Android API level 19', { os: 'android', version: 19 }],
+  ['Android without a numeric API level', { os: 'android', version: 'unknown' }],
+])('%s: nothing is set up and nothing is sent', async (_name, device) => {
+  const app = setUp(device);
+  await app.run();
+  await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+  expect(app.kinds()).toEqual(['analytics']);
+  expect(app.urls).toEqual([]);
+  expect(app.loads()).toEqual([]);
+  expect(() => StatsClient.instance).toThrow('No initialized');
+});
+
+test.each([
+  ['android', 20, ['analytics', 'scheduler', 'banner']],
+  ['ios', '17.4', ['scheduler', 'banner', 'analytics']],
+  ['web', '', ['scheduler', 'banner', 'analytics']],
+])('on %s (version %j) the modules are registered in order', async (os, version, order) => {
+  const app = setUp({ os, version });
+  await app.run();
+  expect(app.kinds()).toEqual(order);
+  expect(app.urls).toHaveLength(1);
+  expect(app.loads()).toEqual([`load ${INTERSTITIAL}`]);
+  // The configured interval is set before the first answer can change it.
+  expect(app.lines.indexOf('setInterstitialInterval 180000')).toBeGreaterThanOrEqual(0);
+  expect(app.lines.indexOf('setInterstitialInterval 180000')).toBeLessThan(
+    app.lines.indexOf('setInterstitialInterval 60000'),
+  );
+});
+
+test('an opened interstitial is reported through the statistics client', async () => {
+  const app = setUp({ os: 'ios', version: '17.4' });
+  await app.run();
+  app.emit('opened', null);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(app.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+});
+
+test('an interval the scheduler refuses leaves one log line, and the ads still load, show and release the navigation', async () => {
+  const app = setUp({ os: 'ios', version: '17.4' }, { ...appConfig, interstitialIntervalMs: 1.5 });
+  await app.run();
+  expect(app.kinds()).toEqual(['scheduler', 'banner', 'analytics']);
+  expect(app.lines).toContain(
+    'Interstitial interval must be a whole number of milliseconds, got 1.5',
+  );
+  expect(app.loads()).toEqual([`load ${INTERSTITIAL}`]);
+
+  app.emit('loaded', null);
+  const push = jest.fn();
+  ModuleRegistry.shared.openGuarded({ push }, TARGET);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(push).not.toHaveBeenCalled();
+  app.emit('closed', null);
+  expect(push).toHaveBeenCalledTimes(1);
+});
