@@ -10,6 +10,21 @@ const wrapped = [
   { name: '@react-native-async-storage/async-storage', message: 'Use @/app/preferences.' },
 ];
 
+// Folders import downwards only: core below everything, content below the subsystems that use
+// it, the app shell on top. Only the entry point and tests reach into the shell.
+const below = (folder, ...above) => ({
+  target: `./src/${folder}`,
+  from: above.map((name) => `./src/${name}`),
+  message: `src/${folder} may not import from there: it sits below it.`,
+});
+const layers = [
+  below('core', 'content', 'screens', 'ads', 'stats', 'app'),
+  below('content', 'screens', 'ads', 'stats', 'app'),
+  below('stats', 'screens', 'ads', 'app'),
+  below('ads', 'screens', 'stats', 'app'),
+  below('screens', 'stats', 'app'),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -46,9 +61,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+  },
+  {
     files: [
       'src/app/crashReporting.ts',
-      'src/app/crashReporting.web.ts',
+      'src/app/testing/**',
       'src/ads/plugin.ts',
       'src/ads/BannerAdView.tsx',
       'src/ads/consent.ts',

@@ -45,10 +45,13 @@ export interface AppRootProps {
 
 const Stack = createNativeStackNavigator();
 
+/** A screen that failed to build draws nothing; the error is reported at level "fatal". */
+const reportScreenFailure = (error: unknown) => reportError(error, 'fatal');
+
 /** The screen of a page, inside its own error boundary. */
 function PageScreen({ page }: { readonly page: PageConfig }) {
   return (
-    <ErrorBoundary onError={reportError} fallback={null}>
+    <ErrorBoundary onError={reportScreenFailure} fallback={null}>
       {page.kind === 'dashboard' ? (
         <DashboardScreen config={page} />
       ) : (

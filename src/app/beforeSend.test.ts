@@ -1,4 +1,4 @@
-import { beforeSend, type TaggableEvent } from './beforeSend';
+import { beforeSend, boundBreadcrumb, type TaggableEvent } from './beforeSend';
 
 describe('beforeSend', () => {
   test.each<[string, TaggableEvent, unknown, TaggableEvent]>([
@@ -21,5 +21,27 @@ describe('beforeSend', () => {
     const result = beforeSend(tagged, { data: 'x' });
     expect(result).toEqual({ tags: { a: '1', activity: 'x' }, message: 'm' });
     expect(tagged.tags).toEqual({ a: '1' });
+  });
+});
+
+describe('boundBreadcrumb', () => {
+  test('a small breadcrumb is kept as it is', () => {
+    const crumb = { category: 'navigation', message: 'to About', data: { state: 'didPush' } };
+    expect(boundBreadcrumb(crumb)).toBe(crumb);
+  });
+
+  test('a 5 MB console line is cut, and data of that size is left out, keeping the rest', () => {
+    const answer = '{"isEnabled":true,"padding":"' + 'x'.repeat(5 * 1024 * 1024) + '"}';
+    const crumb = {
+      category: 'console',
+      level: 'log',
+      message: answer,
+      data: { arguments: [answer], logger: 'console' },
+    };
+    const bounded = boundBreadcrumb(crumb);
+    expect(JSON.stringify(bounded).length).toBeLessThan(2 * 1024);
+    expect(bounded.message).toContain('more characters cut]');
+    expect(bounded).toMatchObject({ category: 'console', level: 'log' });
+    expect(crumb.message).toBe(answer);
   });
 });

@@ -1,3 +1,5 @@
+import { boundLogLine } from '@/core/log';
+
 /** The part of a crash-reporting event the hook reads and writes. */
 export interface TaggableEvent {
   tags?: { readonly [key: string]: unknown };
@@ -17,4 +19,38 @@ export function beforeSend<E extends TaggableEvent>(event: E, hint: CaptureHint)
   const activity = hint.data;
   if (typeof activity !== 'string') return event;
   return { ...event, tags: { ...(event.tags ?? {}), activity } };
+}
+
+/** The longest breadcrumb message and the longest JSON text of its data that are kept. */
+export const MAX_BREADCRUMB_TEXT = 1000;
+
+/** The part of a breadcrumb the limit reads and writes. */
+export interface BoundedBreadcrumb {
+  message?: string;
+  data?: { readonly [key: string]: unknown };
+}
+
+/**
+ * Runs for every breadcrumb before it is kept: a long message (a console line, say) is cut, and
+ * data whose JSON is long is replaced by a note of its size, so that the breadcrumbs of a crash
+ * report stay small whatever the app logged. The given breadcrumb is not changed.
+ */
+export function boundBreadcrumb<B extends BoundedBreadcrumb>(breadcrumb: B): B {
+  let bounded = breadcrumb;
+  const { message, data } = breadcrumb;
+  if (typeof message === 'string' && message.length > MAX_BREADCRUMB_TEXT) {
+    bounded = { ...bounded, message: boundLogLine(message, MAX_BREADCRUMB_TEXT) };
+  }
+  if (data !== undefined) {
+    let size: number;
+    try {
+      size = JSON.stringify(data)?.length ?? 0;
+    } catch {
+      size = Infinity;
+    }
+    if (size > MAX_BREADCRUMB_TEXT) {
+      bounded = { ...bounded, data: { cut: `data of ${size} characters left out` } };
+    }
+  }
+  return bounded;
 }

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { beforeSend } from './beforeSend';
+import { beforeSend, boundBreadcrumb } from './beforeSend';
 import {
   addNavigationBreadcrumb,
   captureException,
@@ -8,6 +8,15 @@ import {
   initCrashReporting,
 } from './crashReporting';
 import { reportError } from '@/core/reportError';
+
+// The browser's way of waiting for the network, so that a failed load can be tried again.
+const onlineAgain: (() => void)[] = [];
+jest.mock('./whenOnline', () => ({
+  whenOnline: (retry: () => void) => {
+    onlineAgain.push(retry);
+    return true;
+  },
+}));
 
 jest.mock('@sentry/react-native', () => {
   const scope = { setLevel: jest.fn() };
@@ -90,7 +99,11 @@ describe('crash reporting with a DSN', () => {
     expect(sentry.init).not.toHaveBeenCalled();
     await started();
     expect(sentry.init).toHaveBeenCalledTimes(1);
-    expect(sentry.init).toHaveBeenCalledWith({ dsn: DSN, beforeSend });
+    expect(sentry.init).toHaveBeenCalledWith({
+      dsn: DSN,
+      beforeSend,
+      beforeBreadcrumb: boundBreadcrumb,
+    });
   });
 
   test('what is reported while the client starts is sent once it has, scope first', async () => {
@@ -157,5 +170,42 @@ describe('crash reporting with a DSN', () => {
     reportError(new Error('afterwards'));
     expect(sentry.captureException).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('crash reporting offline', () => {
+  test('an SDK that cannot load is tried again once online; what was reported meanwhile goes out', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const loader = jest
+      .fn<Promise<typeof Sentry>, []>()
+      .mockRejectedValueOnce(new Error('Loading failed'))
+      .mockResolvedValue(Sentry);
+    initCrashReporting({ dsn: DSN, beforeSend }, loader);
+    const early = new Error('while offline');
+    reportError(early);
+    await started();
+    expect(log).toHaveBeenCalledWith(
+      'Crash reporting could not start: Error: Loading failed; trying again when online',
+    );
+    expect(sentry.init).not.toHaveBeenCalled();
+
+    onlineAgain.shift()?.();
+    await started();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(sentry.captureException).toHaveBeenCalledWith(early);
+  });
+});
+
+describe('levels', () => {
+  test('an error reported as fatal is captured at level "fatal"; others keep the default', async () => {
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
+    await started();
+    const fatal = new Error('a start-up step failed');
+    reportError(fatal, 'fatal');
+    expect(scope.setLevel).toHaveBeenCalledWith('fatal');
+    expect(sentry.captureException).toHaveBeenCalledWith(fatal);
+    scope.setLevel.mockClear();
+    reportError(new Error('a link did not open'));
+    expect(scope.setLevel).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
 import type * as SentrySdk from '@sentry/react-native';
 
-import type { CaptureHint } from './beforeSend';
+import { boundBreadcrumb, type CaptureHint } from './beforeSend';
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { processWide } from '@/core/processWide';
-import { logUnreported, setErrorSink } from '@/core/reportError';
+import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
+import { whenOnline } from './whenOnline';
 
 type Sdk = typeof SentrySdk;
 
@@ -72,24 +73,46 @@ export function initCrashReporting(
   }
   current.state = 'loading';
   installUncaughtErrorHandlers(captureUncaught, sdkActive);
-  // A loader that throws at once fails like one that rejects.
-  Promise.resolve()
-    .then(load)
-    .then((loaded) => {
-      // The SDK picks its transport itself: native where the native module exists, fetch in
-      // the browser build and in Expo Go.
-      loaded.init({ dsn, beforeSend });
-      if (loaded.getClient() === undefined) {
-        turnOff('Crash reporting could not start: the client refused the settings.');
-        return;
-      }
-      current.sdk = loaded;
-      current.state = 'on';
-      // The SDK installs its own handler for uncaught errors; ours goes back on top of it.
-      installUncaughtErrorHandlers(captureUncaught, sdkActive);
-      for (const call of current.waiting.splice(0)) call(loaded);
-    })
-    .catch((error: unknown) => turnOff('Crash reporting could not start: ' + String(error)));
+  const begin = (loaded: Sdk) => {
+    // The SDK picks its transport itself: native where the native module exists, fetch in the
+    // browser build and in Expo Go.
+    loaded.init({ dsn, beforeSend, beforeBreadcrumb: boundBreadcrumb });
+    if (loaded.getClient() === undefined) {
+      turnOff('Crash reporting could not start: the client refused the settings.');
+      return;
+    }
+    current.sdk = loaded;
+    current.state = 'on';
+    // The SDK installs its own handler for uncaught errors; ours goes back on top of it.
+    installUncaughtErrorHandlers(captureUncaught, sdkActive);
+    for (const call of current.waiting.splice(0)) call(loaded);
+  };
+  const start = () => {
+    // A loader that throws at once fails like one that rejects.
+    Promise.resolve()
+      .then(load)
+      .then(
+        (loaded) => {
+          try {
+            begin(loaded);
+          } catch (error) {
+            turnOff('Crash reporting could not start: ' + String(error));
+          }
+        },
+        (error: unknown) => {
+          // In the browser the SDK is a bundle of its own, which fails to load while offline:
+          // what was reported meanwhile keeps waiting, and the load is tried again once online.
+          if (whenOnline(start)) {
+            console.log(
+              `Crash reporting could not start: ${String(error)}; trying again when online`,
+            );
+          } else {
+            turnOff('Crash reporting could not start: ' + String(error));
+          }
+        },
+      );
+  };
+  start();
   return true;
 }
 
@@ -101,10 +124,19 @@ export function configureScope(userId: string, builderVersion: string): void {
   });
 }
 
-/** Reports an unexpected error; with crash reporting off, writes it to the log. */
-export function captureException(error: unknown): void {
+/**
+ * Reports an unexpected error, at level "fatal" when it ended a start-up step or the build of a
+ * screen; with crash reporting off, writes it to the log.
+ */
+export function captureException(error: unknown, severity?: Severity): void {
   withSdk(
-    (s) => s.captureException(error),
+    (s) =>
+      severity === 'fatal'
+        ? s.withScope((scope) => {
+            scope.setLevel('fatal');
+            s.captureException(error);
+          })
+        : s.captureException(error),
     () => logUnreported(error),
   );
 }

@@ -57,7 +57,7 @@ describe('start-up sequence', () => {
     const app = fakeFacilities(shipped);
     startApp(app.facilities);
     await flush();
-    expect(app.sdk.init).toHaveBeenCalledWith({ dsn: DSN, beforeSend });
+    expect(app.sdk.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: DSN, beforeSend }));
 
     const failure = new Error('hook failed');
     ModuleRegistry.shared.register({

@@ -61,19 +61,22 @@ export interface StartupFacilities {
   mountRoot(config: AppConfig, onMounted: () => void): void;
 }
 
+/** Reports an error that ended a start-up step: at level "fatal", and the app goes on. */
+const reportFatal = (error: unknown) => reportError(error, 'fatal');
+
 /** Runs one step; a failure is reported and the next step still runs. */
 function attempt(step: () => void): void {
   try {
     step();
   } catch (error) {
-    reportError(error);
+    reportFatal(error);
   }
 }
 
 /** Starts background work without waiting for it; its failure, at once or later, is reported. */
 function startInBackground(work: () => Promise<void>): void {
   attempt(() => {
-    work().catch(reportError);
+    work().catch(reportFatal);
   });
 }
 
@@ -147,7 +150,6 @@ export async function startStatsAndAds(
   const gate = AdRequestGate.shared;
   // The scheduler reads the client only when it decides or an ad opens, by which time the
   // client below exists; the client sends the server's interval to the scheduler.
-  // eslint-disable-next-line prefer-const
   let statsClient: StatsClient;
   const scheduler = new InterstitialScheduler(config.interstitialAdUnits, {
     now,

@@ -1,9 +1,8 @@
-import type { DashboardConfig } from '@/content/model';
 
-import { ModuleRegistry, type NavigationModule } from './ModuleRegistry';
+import { ModuleRegistry, type NavigationModule, type NavigationTarget } from './ModuleRegistry';
 import { setErrorSink } from './reportError';
 
-const TARGET = { kind: 'dashboard', route: '/dashboard_1620005800_0123456789' } as DashboardConfig;
+const TARGET = { kind: 'dashboard', route: '/dashboard_1620005800_0123456789' } as NavigationTarget;
 
 /** Resolves on the next macrotask: by then every microtask of the tap has run. */
 function nextTask(): Promise<void> {

@@ -1,14 +1,20 @@
-import type { DashboardConfig } from '@/content/model';
-
 import { processWide } from './processWide';
 import { reportError } from './reportError';
 
-/** A module consulted by the navigation guard before every navigation to a dashboard. */
+/** Where a guarded navigation leads: in this app always a dashboard (`DashboardConfig`). */
+export interface NavigationTarget {
+  readonly route: string;
+}
+
+/**
+ * A module consulted by the navigation guard before every navigation to a dashboard. A module
+ * may declare its hooks for the dashboard record itself, which is what the guard is given.
+ */
 export interface NavigationModule {
   /** True: the module has taken the navigation over and will run `after` itself, once, later. */
-  beforeNavigation(target: DashboardConfig, after: () => void): boolean;
+  beforeNavigation(target: NavigationTarget, after: () => void): boolean;
   /** Called just before the navigation is carried out. */
-  afterNavigation(target: DashboardConfig): void;
+  afterNavigation(target: NavigationTarget): void;
 }
 
 /** What the guard needs of the navigator where the user acted. */
@@ -44,7 +50,7 @@ export class ModuleRegistry {
    * navigation runs at most once however often `after` is called, and a failing hook is reported
    * (`reportError`) and calls the navigation off, also when a module holds `after` to run it later.
    */
-  async runGuarded(target: DashboardConfig, continuation: () => void): Promise<void> {
+  async runGuarded(target: NavigationTarget, continuation: () => void): Promise<void> {
     await Promise.resolve();
     // A snapshot, so that a module registered during the walk cannot disturb it.
     const modules = [...this.list];
@@ -73,7 +79,7 @@ export class ModuleRegistry {
   }
 
   /** From a dashboard tile: push the target's route. Returns at once. */
-  openGuarded(navigator: GuardNavigator, target: DashboardConfig): void {
+  openGuarded(navigator: GuardNavigator, target: NavigationTarget): void {
     void this.runGuarded(target, () => navigator.push(target.route));
   }
 
@@ -81,7 +87,7 @@ export class ModuleRegistry {
   openGuardedFromDrawer(
     navigator: GuardNavigator,
     closeDrawer: () => void,
-    target: DashboardConfig,
+    target: NavigationTarget,
   ): void {
     void this.runGuarded(target, () => {
       closeDrawer();

@@ -1,7 +1,10 @@
 import { processWideSlot } from './processWide';
 
+/** "fatal": the error ended a start-up step or the build of a screen. */
+export type Severity = 'fatal';
+
 /** Where an unexpected error goes. */
-export type ErrorReporter = (error: unknown) => void;
+export type ErrorReporter = (error: unknown, severity?: Severity) => void;
 
 const sink = processWideSlot<ErrorReporter>();
 
@@ -19,9 +22,11 @@ export function setErrorSink(next: ErrorReporter): void {
  * The one road for unexpected errors: hands the error to crash reporting, or writes it to the log
  * while there is none. Never throws.
  */
-export function reportError(error: unknown): void {
+export function reportError(error: unknown, severity?: Severity): void {
   try {
-    (sink.get() ?? logUnreported)(error);
+    const report = sink.get() ?? logUnreported;
+    if (severity === undefined) report(error);
+    else report(error, severity);
   } catch {
     // Reporting must never take the app down with it.
   }

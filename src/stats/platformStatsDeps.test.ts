@@ -1,6 +1,11 @@
 import { AppState } from 'react-native';
 
-import { platformStatsDeps } from '@/stats/platformStatsDeps';
+import {
+  MAX_ANSWER_BYTES,
+  platformStatsDeps,
+  readAnswer,
+  type FetchedAnswer,
+} from '@/stats/platformStatsDeps';
 import type { LifecycleState } from '@/stats/StatsDeps';
 
 afterEach(() => {
@@ -28,10 +33,99 @@ test('aborting the signal ends the request', async () => {
   );
 });
 
+const URL_ASKED = 'https://stats.example.net/v3/ping/?_v=3';
+
+/** A fetched answer whose body arrives in the given chunks. */
+function answer(
+  chunks: Uint8Array[],
+  { status = 200, headers = {} as Record<string, string>, url = URL_ASKED, type = 'basic' } = {},
+) {
+  const cancel = jest.fn(() => Promise.resolve());
+  let next = 0;
+  const response: FetchedAnswer = {
+    status,
+    type,
+    url,
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+    body: {
+      getReader: () => ({
+        read: () =>
+          Promise.resolve(
+            next < chunks.length ? { done: false, value: chunks[next++]! } : { done: true },
+          ),
+        cancel,
+      }),
+    } as unknown as ReadableStream<Uint8Array>,
+    text: jest.fn(() => Promise.reject(new Error('read whole'))),
+  };
+  return { response, cancel };
+}
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('reading an answer', () => {
+  test.each([
+    ['no character set: UTF-8', {}, utf8('{"n":"é"}'), '{"n":"é"}'],
+    [
+      'the character set of the Content-Type',
+      { 'content-type': 'application/json; charset=ISO-8859-1' },
+      bytes(0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d),
+      '{"n":"é"}',
+    ],
+    [
+      'an unknown character set: UTF-8',
+      { 'content-type': 'application/json; charset=x-unknown' },
+      utf8('{}'),
+      '{}',
+    ],
+  ])('decodes with %s', async (_name, headers, body, text) => {
+    // The test environment's own TextDecoder knows UTF-8 only; browsers and Node know the rest.
+    jest
+      .spyOn(globalThis, 'TextDecoder', 'get')
+      .mockReturnValue(jest.requireActual('util').TextDecoder);
+    const { response } = answer([body], { headers });
+    await expect(readAnswer(URL_ASKED, response)).resolves.toEqual({ status: 200, body: text });
+  });
+
+  test('an answer over the limit is refused and left unread', async () => {
+    const chunk = new Uint8Array(16 * 1024);
+    const { response, cancel } = answer(Array.from({ length: 320 }, () => chunk));
+    await expect(readAnswer(URL_ASKED, response)).rejects.toThrow(
+      "The statistics server's answer is larger than 64 KB; it was ignored",
+    );
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  test('a declared length over the limit is refused before reading', async () => {
+    const { response } = answer([], {
+      headers: { 'content-length': String(MAX_ANSWER_BYTES + 1) },
+    });
+    const read = jest.spyOn(response.body!, 'getReader');
+    await expect(readAnswer(URL_ASKED, response)).rejects.toThrow('larger than 64 KB');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a redirect status', { status: 302 }, 'redirected the request; it was not followed'],
+    ['an unfollowed redirect', { status: 0, type: 'opaqueredirect' }, 'it was not followed'],
+    [
+      'an answer from another host',
+      { url: 'https://elsewhere.example.com/v3/ping/' },
+      'to another host; the answer was ignored',
+    ],
+  ])('%s is refused', async (_name, options, message) => {
+    const { response } = answer([utf8('{}')], options);
+    await expect(readAnswer(URL_ASKED, response)).rejects.toThrow(message);
+  });
+});
+
 test('an answer gives its status and body text', async () => {
-  jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue({ status: 503, text: () => Promise.resolve('{"a":1}') } as Response);
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+    status: 503,
+    headers: { get: () => null },
+    text: () => Promise.resolve('{"a":1}'),
+  } as unknown as Response);
   await expect(
     platformStatsDeps().http('https://stats.example.net/', new AbortController().signal),
   ).resolves.toEqual({
