@@ -1,6 +1,6 @@
 import type { AdUnitConfig } from '@/ads/AdUnitConfig';
 import { buildContent } from '@/content/buildContent';
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import type { DrawerConfig, PageEntry } from '@/content/model';
 import type { ThemeConfig } from '@/content/theme';
 import type { StatsConfig } from '@/stats/StatsConfig';

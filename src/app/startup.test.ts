@@ -1,5 +1,5 @@
 import { buildAppConfig, type AppConfig } from '@/app/appConfig';
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 

@@ -5,7 +5,12 @@ import { join, resolve } from 'node:path';
 
 import welvira from '@/content/shipped/welvira.json';
 
-import { checkContentDocument, tileImagePath, type ContentFault } from './documentSchema';
+import {
+  checkContentDocument,
+  tileImagePath,
+  type ContentDocument,
+  type ContentFault,
+} from './documentSchema';
 
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;
@@ -29,6 +34,31 @@ function renameTile(doc: Loose, page: number, from: string, to: string): void {
 }
 
 const paths = (faults: readonly ContentFault[]) => faults.map((f) => f.path);
+
+// The inferred document types are read-only at every depth: `npm run typecheck` fails when any
+// of these writes compiles. The function is never called.
+function documentIsReadOnly(doc: ContentDocument): void {
+  // @ts-expect-error a field of the document
+  doc.title = '';
+  // @ts-expect-error a list of the document
+  doc.pages.pop();
+  // @ts-expect-error a colour of a nested palette
+  doc.drawer.palette.primary = '0xFF000000';
+  // @ts-expect-error a text role
+  delete doc.theme.textRoles.body1;
+  const page = doc.pages[0]!;
+  // @ts-expect-error a list inside a page
+  page.appBarActions.push('about');
+  for (const tile of Object.values(page.tiles ?? {})) {
+    // @ts-expect-error an entry of a tile's margin
+    tile.margin[0] = 0;
+  }
+  if (page.kind === 'dashboard') {
+    // @ts-expect-error a dashboard item
+    page.items[0]!.tileId = '';
+  }
+}
+void documentIsReadOnly;
 
 describe('the shipped document', () => {
   test('passes, pictures on disk included', () => {
