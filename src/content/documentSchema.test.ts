@@ -23,6 +23,8 @@ const TOPIC = 1;
 const ALL_ABOUT = 2;
 const FAQ = 5;
 const ABOUT = 7;
+const HOME_ROUTE = '/dashboard_1620005715_33ae303b78';
+const TOPIC_ROUTE = '/dashboard_1620244140_21120ec5d8';
 const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
 const ALL_ABOUT_CARD = 'linkcard_1620240906_2183217dcf';
 const FAQ_CARD = 'linkcard_1620241378_687ed1a4d5';
@@ -308,10 +310,15 @@ describe('npm run check-content', () => {
     );
   }, 60_000);
 
-  test('a sound document passes with its counts', () => {
+  test('a sound document passes with its counts, its contrast warnings before them', () => {
     const { file, status, lines } = check('sound.json', JSON.stringify(welvira));
     expect(status).toBe(0);
-    expect(lines).toEqual([`${file}: content OK (8 pages, 11 tiles)`]);
+    const pages = `pages ${HOME_ROUTE}, ${TOPIC_ROUTE} and`;
+    expect(lines).toEqual([
+      `${file}: warning: low contrast: app-bar title #FFFFFF on #2D7BDF is 4.19:1, under 4.5:1 (${pages} 6 more)`,
+      `${file}: warning: low contrast: drawer header title #000000 on #206150 is 2.88:1, under 3:1 (${pages} 5 more)`,
+      `${file}: content OK (8 pages, 11 tiles)`,
+    ]);
   }, 60_000);
 
   test('text that is not JSON fails with one line', () => {
