@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { buildAppConfig } from '../src/content/appConfig';
-import type { ContentDocument } from '../src/content/document';
+import type { ContentDocument } from '../src/content/documentSchema';
 import { parseBuildSettings } from '../config/settings';
 
 const settings = parseBuildSettings({}, 'web');

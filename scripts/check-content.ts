@@ -1,12 +1,16 @@
 /**
  * Checks a content document before it ships: `npm run check-content [file]`.
- * Prints every fault as `<file>: <path>: <message>` and exits 1, or one line saying the
- * document is fine. Image paths are looked up below the repository root.
+ * Prints every fault as `<file>: <path>: <message>` and exits 1. A document without faults is
+ * built as the app builds it, and every text whose contrast with its background is too low is
+ * printed as `<file>: warning: low contrast: …`; warnings do not fail the check. Then one line
+ * says the document is fine. Image paths are looked up below the repository root.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { assetsOnDisk, checkContentDocument } from '@/content/documentSchema';
+import { buildContent } from '@/content/buildContent';
+import { contrastWarnings, formatContrastWarning } from '@/content/contrast';
+import { assetsOnDisk, checkContentDocument, type ContentDocument } from '@/content/documentSchema';
 
 const DEFAULT_FILE = 'src/content/shipped/welvira.json';
 const REPO_ROOT = resolve(__dirname, '..');
@@ -42,6 +46,19 @@ function main(file: string): number {
   const faults = checkContentDocument(json, { assetExists: assetsOnDisk(REPO_ROOT) });
   for (const fault of faults) console.log(`${file}: ${fault.path}: ${fault.message}`);
   if (faults.length > 0) return 1;
+  let warnings: string[];
+  try {
+    // The web addresses of the build settings play no part in any colour.
+    const content = buildContent(json as ContentDocument, {
+      contentBaseUrl: '',
+      developerPageUrl: '',
+    });
+    warnings = contrastWarnings(content).map(formatContrastWarning);
+  } catch (error) {
+    console.log(`${file}: cannot build the content to measure its contrast: ${errorText(error)}`);
+    return 1;
+  }
+  for (const warning of warnings) console.log(`${file}: warning: ${warning}`);
   const { pages, tiles } = counts(json);
   console.log(`${file}: content OK (${pages} pages, ${tiles} tiles)`);
   return 0;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 

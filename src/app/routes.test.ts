@@ -1,5 +1,5 @@
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import type { PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';

@@ -1,4 +1,4 @@
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
 
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';

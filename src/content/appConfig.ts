@@ -1,5 +1,5 @@
 import { buildContent } from '@/content/buildContent';
-import type { ContentDocument } from '@/content/document';
+import type { ContentDocument } from '@/content/documentSchema';
 import type { DrawerConfig, PageEntry } from '@/content/model';
 import type { ThemeConfig } from '@/content/theme';
 import type { BuildSettings } from '@config/settings';

@@ -8,7 +8,7 @@ import type {
   DocTextRoles,
   DocTextStyle,
   DocTile,
-} from './document';
+} from './documentSchema';
 import {
   ABOUT_ROUTE,
   gridSize,

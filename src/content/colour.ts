@@ -25,6 +25,18 @@ export function toCssColour(c: Colour): string {
   return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${+(a / 255).toFixed(4)})`;
 }
 
+/**
+ * Relative luminance of the colour's red, green and blue (its alpha is not looked at): 0 for
+ * black, 1 for white, each channel linearised from sRGB and weighted as the eye sees it.
+ */
+export function relativeLuminance(c: Colour): number {
+  const channel = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * channel(redOf(c)) + 0.7152 * channel(greenOf(c)) + 0.0722 * channel(blueOf(c));
+}
+
 /** Parses the document form "0xAARRGGBB"; undefined when the text is not of that form. */
 export function parseColour(text: string): Colour | undefined {
   return /^0x[0-9A-Fa-f]{8}$/.test(text) ? Number.parseInt(text.slice(2), 16) >>> 0 : undefined;

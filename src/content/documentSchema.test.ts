@@ -5,7 +5,12 @@ import { join, resolve } from 'node:path';
 
 import welvira from '@/content/shipped/welvira.json';
 
-import { checkContentDocument, tileImagePath, type ContentFault } from './documentSchema';
+import {
+  checkContentDocument,
+  tileImagePath,
+  type ContentDocument,
+  type ContentFault,
+} from './documentSchema';
 
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;
@@ -18,6 +23,8 @@ const TOPIC = 1;
 const ALL_ABOUT = 2;
 const FAQ = 5;
 const ABOUT = 7;
+const HOME_ROUTE = '/dashboard_1620005715_33ae303b78';
+const TOPIC_ROUTE = '/dashboard_1620244140_21120ec5d8';
 const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
 const ALL_ABOUT_CARD = 'linkcard_1620240906_2183217dcf';
 const FAQ_CARD = 'linkcard_1620241378_687ed1a4d5';
@@ -29,6 +36,31 @@ function renameTile(doc: Loose, page: number, from: string, to: string): void {
 }
 
 const paths = (faults: readonly ContentFault[]) => faults.map((f) => f.path);
+
+// The inferred document types are read-only at every depth: `npm run typecheck` fails when any
+// of these writes compiles. The function is never called.
+function documentIsReadOnly(doc: ContentDocument): void {
+  // @ts-expect-error a field of the document
+  doc.title = '';
+  // @ts-expect-error a list of the document
+  doc.pages.pop();
+  // @ts-expect-error a colour of a nested palette
+  doc.drawer.palette.primary = '0xFF000000';
+  // @ts-expect-error a text role
+  delete doc.theme.textRoles.body1;
+  const page = doc.pages[0]!;
+  // @ts-expect-error a list inside a page
+  page.appBarActions.push('about');
+  for (const tile of Object.values(page.tiles ?? {})) {
+    // @ts-expect-error an entry of a tile's margin
+    tile.margin[0] = 0;
+  }
+  if (page.kind === 'dashboard') {
+    // @ts-expect-error a dashboard item
+    page.items[0]!.tileId = '';
+  }
+}
+void documentIsReadOnly;
 
 describe('the shipped document', () => {
   test('passes, pictures on disk included', () => {
@@ -278,10 +310,15 @@ describe('npm run check-content', () => {
     );
   }, 60_000);
 
-  test('a sound document passes with its counts', () => {
+  test('a sound document passes with its counts, its contrast warnings before them', () => {
     const { file, status, lines } = check('sound.json', JSON.stringify(welvira));
     expect(status).toBe(0);
-    expect(lines).toEqual([`${file}: content OK (8 pages, 11 tiles)`]);
+    const pages = `pages ${HOME_ROUTE}, ${TOPIC_ROUTE} and`;
+    expect(lines).toEqual([
+      `${file}: warning: low contrast: app-bar title #FFFFFF on #2D7BDF is 4.19:1, under 4.5:1 (${pages} 6 more)`,
+      `${file}: warning: low contrast: drawer header title #000000 on #206150 is 2.88:1, under 3:1 (${pages} 5 more)`,
+      `${file}: content OK (8 pages, 11 tiles)`,
+    ]);
   }, 60_000);
 
   test('text that is not JSON fails with one line', () => {

@@ -1,14 +1,18 @@
 /**
- * Checks a content document before it is built into the app: its shape (every field of
- * document.ts, and no others), the forms of its identifiers and values, and the references
- * between its parts. Only scripts and tests import this module; the app bundle does not.
+ * The content document: the app's generated configuration as JSON, with references by route and
+ * tile id. buildContent turns it into the shared record graph; scripts/check-content.ts checks it.
+ *
+ * This module holds the document's schema, the document's types inferred from it, and the check
+ * of a document before it is built into the app: its shape (every field of the schema, and no
+ * others), the forms of its identifiers and values, and the references between its parts. Only
+ * scripts and tests import its values; the app imports its types alone (type-only imports, which
+ * leave no trace in the app bundle).
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { z } from 'zod';
 
-import type { ContentDocument } from './document';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
@@ -72,6 +76,7 @@ const anyRoute = z
   );
 const tileId = z.string().regex(TILE_ID, `must be ${TILE_ID_FORM}`);
 
+/** "0xAARRGGBB". */
 const colour = z.string().regex(COLOUR, 'must be a colour "0xAARRGGBB"');
 const finite = z.number().finite();
 const length = finite.nonnegative();
@@ -140,10 +145,12 @@ const icon = z
 
 const tileLook = {
   caption: z.string(),
+  /** File name below downloaded_assets/<tile id>/. */
   image: z
     .string()
     .regex(/^[^/\\]+$/, 'must be a file name (no folders)')
     .optional(),
+  /** Left, top, right, bottom. */
   margin: z.tuple([length, length, length, length]),
   borderColour: colour,
   borderWidth: length,
@@ -157,6 +164,7 @@ const tileLook = {
 const dashboardButton = z
   .object({
     kind: z.literal('dashboardButton'),
+    /** Route of the dashboard the button opens. */
     target: dashboardRoute,
     columnSpan: count,
     rowSpan: count,
@@ -168,6 +176,7 @@ const dashboardButton = z
 const linkCard = z
   .object({
     kind: z.literal('linkCard'),
+    /** Path on the content site, appended to the content base address. */
     path: z.string().regex(/^\/\S*$/, 'must be a path on the content site, starting with "/"'),
     ...tileLook,
   })
@@ -178,10 +187,12 @@ const tile = z.discriminatedUnion('kind', [dashboardButton, linkCard]);
 const pageFields = {
   title: z.string(),
   icon,
+  /** Names of app-bar actions; "about" is the only one. */
   appBarActions: oneOfEach(APP_BAR_ACTIONS, 'app-bar action'),
   showsBanner: z.boolean(),
   bannerSlots: oneOfEach(BANNER_SLOT_KINDS, 'banner slot kind'),
   interstitialSlots: oneOfEach(INTERSTITIAL_SLOT_KINDS, 'interstitial slot kind'),
+  /** The tiles this page owns, by tile id. */
   tiles: z.record(tileId, tile).optional(),
 };
 
@@ -195,6 +206,7 @@ const dashboardPage = z
         (style) => DASHBOARD_NAVIGATION_STYLES.includes(style),
         `must be ${DASHBOARD_NAVIGATION_STYLES.map((v) => `"${v}"`).join(' or ')}`,
       ),
+    /** "app" derives the page theme from the app palette; absent: the app theme applies. */
     pagePalette: z.union([z.literal('app'), palette]).optional(),
     appBarHeight: length,
     columns: count,
@@ -230,6 +242,7 @@ const drawerItem = z.union([
 
 export const contentDocumentSchema = z
   .object({
+    /** Title given to the operating system; may carry quotation marks. */
     title: z.string(),
     appVersion: z.string(),
     builderVersion: z.string(),
@@ -254,6 +267,7 @@ export const contentDocumentSchema = z
         headerSubtitle: z.string(),
         showHeader: z.boolean(),
         palette,
+        /** Path below the app's root, e.g. "downloaded_assets/file_….png". */
         headerImage: assetPath,
         textRoles,
         iconStyle,
@@ -262,15 +276,23 @@ export const contentDocumentSchema = z
   })
   .strict();
 
-// The schema and document.ts describe the same document: compilation fails when they drift apart.
-type Mutable<T> = T extends object ? { -readonly [K in keyof T]: Mutable<T[K]> } : T;
-type Parsed = z.infer<typeof contentDocumentSchema>;
-const schemaMatchesDocument: [Parsed] extends [Mutable<ContentDocument>]
-  ? [Mutable<ContentDocument>] extends [Parsed]
-    ? true
-    : false
-  : false = true;
-void schemaMatchesDocument;
+/**
+ * Read-only at every depth. The document's records are shared and never changed once read, so its
+ * types (inferred from the schema, which knows nothing of that) are made read-only here.
+ */
+export type DeepReadonly<T> = T extends object
+  ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+  : T;
+
+export type ContentDocument = DeepReadonly<z.infer<typeof contentDocumentSchema>>;
+export type DocPalette = DeepReadonly<z.infer<typeof palette>>;
+export type DocTextStyle = DeepReadonly<z.infer<typeof textStyle>>;
+export type DocTextRoles = DeepReadonly<z.infer<typeof textRoles>>;
+export type DocIconStyle = DeepReadonly<z.infer<typeof iconStyle>>;
+export type DocTile = DeepReadonly<z.infer<typeof tile>>;
+export type DocDashboard = DeepReadonly<z.infer<typeof dashboardPage>>;
+export type DocAbout = DeepReadonly<z.infer<typeof aboutPage>>;
+export type DocPage = DocDashboard | DocAbout;
 
 /** `pages[2].tiles.linkcard_…` from a list of keys and indices. */
 function formatPath(path: readonly (string | number)[]): string {

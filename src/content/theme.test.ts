@@ -3,7 +3,7 @@ import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 
 import { alphaForOpacity, alphaOf, withOpacity } from './colour';
-import type { ContentDocument } from './document';
+import type { ContentDocument } from './documentSchema';
 import {
   deriveDashboardTheme,
   deriveDrawerTheme,

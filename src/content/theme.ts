@@ -1,4 +1,4 @@
-import { withOpacity, type Colour } from './colour';
+import { relativeLuminance, withOpacity, type Colour } from './colour';
 
 export type Brightness = 'light' | 'dark';
 
@@ -120,14 +120,7 @@ export interface ThemeConfig {
 
 /** Estimated brightness from the relative luminance of the colour. */
 export function estimateBrightness(c: Colour): Brightness {
-  const channel = (v: number) => {
-    const x = v / 255;
-    return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
-  };
-  const l =
-    0.2126 * channel((c >>> 16) & 0xff) +
-    0.7152 * channel((c >>> 8) & 0xff) +
-    0.0722 * channel(c & 0xff);
+  const l = relativeLuminance(c);
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
 

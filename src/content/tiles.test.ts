@@ -3,7 +3,7 @@ import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings, type Environment } from '@config/settings';
 
 import { assetImage } from './assets';
-import type { ContentDocument } from './document';
+import type { ContentDocument } from './documentSchema';
 import type { DashboardConfig, LinkCardConfig } from './model';
 import { lookupTile, pageEntryFor, resolveTiles } from './tiles';
 
