@@ -1,14 +1,11 @@
 import type { NavigationModule } from '@/core/ModuleRegistry';
-import type { AdUnitConfig } from '@/content/appConfig';
+import { AD_NETWORK, type AdUnitConfig } from '@/content/appConfig';
 import { INTERSTITIAL_SLOT, type DashboardConfig } from '@/content/model';
 
 import { InterstitialUnit, type InterstitialUnitEvents } from './InterstitialUnit';
 import type { AdLogger, AdsPlugin, AdsStatsView } from './port';
 
 export type { AdsStatsView } from './port';
-
-/** The network whose switch in the statistics client's map the decision consults. */
-export const ADMOB_NETWORK = 'admob';
 
 export interface InterstitialSchedulerDeps {
   /** Wall-clock time in milliseconds since the Unix epoch. */
@@ -125,7 +122,7 @@ export class InterstitialScheduler implements NavigationModule {
 
   private networkAllowed(): boolean {
     const stats = this.deps.stats();
-    return stats.adsEnabled && stats.networkSwitches.get(ADMOB_NETWORK) !== false;
+    return stats.adsEnabled && stats.networkSwitches.get(AD_NETWORK) !== false;
   }
 }
 
