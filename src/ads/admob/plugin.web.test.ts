@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
+import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
-import { InterstitialScheduler } from './InterstitialScheduler';
 import { createTestAdsPlugin } from './plugin.web';
-import type { AdEventArgs, AdEventKind } from './port';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);
