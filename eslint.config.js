@@ -3,10 +3,13 @@ const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Each vendor SDK is imported by exactly one wrapper module of ours.
+// Each vendor SDK is imported only by our wrapper of it; the ads library by src/ads/admob/.
 const wrapped = [
   { name: '@sentry/react-native', message: 'Use @/app/crashReporting.' },
-  { name: 'react-native-google-mobile-ads', message: 'Use the ads port in @/ads.' },
+  {
+    name: 'react-native-google-mobile-ads',
+    message: 'Use the ads port in @/ads; only src/ads/admob/ speaks to the library.',
+  },
   { name: '@react-native-async-storage/async-storage', message: 'Use @/app/preferences.' },
 ];
 
@@ -69,9 +72,9 @@ module.exports = defineConfig([
     files: [
       'src/app/crashReporting.ts',
       'src/app/testing/**',
-      'src/ads/plugin.ts',
-      'src/ads/BannerAdView.tsx',
-      'src/ads/consent.ts',
+      'src/ads/admob/plugin.ts',
+      'src/ads/admob/BannerAdView.tsx',
+      'src/ads/admob/consent.ts',
       'src/app/preferences.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

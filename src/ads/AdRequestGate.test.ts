@@ -3,10 +3,9 @@ import type { DashboardConfig } from '@/content/model';
 
 import { AdRequestGate, gatePlugin, startAdsConsent, type AdsConsentPort } from './AdRequestGate';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import { InterstitialUnit } from './InterstitialUnit';
-import type { AdEventListener, AdsPlugin } from './port';
+import type { AdEventKind, AdEventListener, AdsPlugin } from './port';
 
-/** A plug-in whose loads are counted and whose ads load when told to. */
+/** A plug-in whose loads are counted and whose newest ad plays the events it is told to. */
 function recordingPlugin() {
   const loads: string[] = [];
   const listeners: AdEventListener[] = [];
@@ -16,7 +15,8 @@ function recordingPlugin() {
       return { load: () => loads.push(adUnitId), show: () => listener('opened', null) };
     },
   };
-  return { plugin, loads, finishLoad: () => listeners.at(-1)?.('loaded', null) };
+  const emit = (kind: AdEventKind) => listeners.at(-1)?.(kind, null);
+  return { plugin, loads, finishLoad: () => emit('loaded'), emit };
 }
 
 function deferredConsent() {
@@ -37,25 +37,22 @@ const target = {
 } as unknown as DashboardConfig;
 
 function appWithOneUnit(plugin: AdsPlugin) {
-  const scheduler = new InterstitialScheduler({
-    now: () => 1_700_000_000_000,
-    log: () => undefined,
-    stats: () => ({
-      adsEnabled: true,
-      networkSwitches: new Map(),
-      reportInterstitialShown: () => Promise.resolve(),
-    }),
-  });
-  const unit = new InterstitialUnit(
-    { kind: 'interstitial', adUnitId: 'ca-app-pub-3940256099942544/1033173712' },
-    plugin,
-    () => undefined,
+  const scheduler = new InterstitialScheduler(
+    [{ kind: 'interstitial', adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
+    {
+      now: () => 1_700_000_000_000,
+      log: () => undefined,
+      plugin,
+      stats: () => ({
+        adsEnabled: true,
+        networkSwitches: new Map(),
+        reportInterstitialShown: () => Promise.resolve(),
+      }),
+    },
   );
-  scheduler.addUnit(unit);
-  unit.link(scheduler);
   const registry = new ModuleRegistry();
   registry.register(scheduler);
-  return { unit, registry };
+  return { scheduler, registry };
 }
 
 describe('ad consent at start-up', () => {
@@ -64,9 +61,9 @@ describe('ad consent at start-up', () => {
     const { plugin, loads } = recordingPlugin();
     const { consent } = deferredConsent();
     void startAdsConsent(consent, gate, () => undefined);
-    const { unit, registry } = appWithOneUnit(gatePlugin(plugin, gate));
+    const { scheduler, registry } = appWithOneUnit(gatePlugin(plugin, gate));
 
-    unit.loadAd();
+    scheduler.loadAds();
     const pushed: string[] = [];
     await registry.runGuarded(target, () => pushed.push(target.route));
 
@@ -77,23 +74,27 @@ describe('ad consent at start-up', () => {
 
   test('once consent allows ads the waiting load starts, and later loads go straight through', async () => {
     const gate = new AdRequestGate();
-    const { plugin, loads, finishLoad } = recordingPlugin();
+    const { plugin, loads, finishLoad, emit } = recordingPlugin();
     const { consent, answer } = deferredConsent();
     const opened = jest.fn();
     gate.subscribe(opened);
     const done = startAdsConsent(consent, gate, () => undefined);
-    const { unit } = appWithOneUnit(gatePlugin(plugin, gate));
-    unit.loadAd();
+    const { scheduler, registry } = appWithOneUnit(gatePlugin(plugin, gate));
+    scheduler.loadAds();
 
     answer(true);
     await done;
     expect(loads).toHaveLength(1);
     expect(opened).toHaveBeenCalledTimes(1);
 
+    // The loaded ad shows on a navigation; its close starts the next load at once.
     finishLoad();
-    unit.showAd();
-    unit.onAdEvent('closed', null);
+    const pushed: string[] = [];
+    await registry.runGuarded(target, () => pushed.push(target.route));
+    expect(pushed).toEqual([]);
+    emit('closed');
     expect(loads).toHaveLength(2);
+    expect(pushed).toEqual([target.route]);
   });
 
   test.each([

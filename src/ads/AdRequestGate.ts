@@ -9,7 +9,6 @@ const sharedGate = processWide(() => new AdRequestGate());
  * loads wait and banners stay away; nothing else of the app waits for it.
  */
 export class AdRequestGate {
-
   /** The process-wide gate, created on first use. */
   static get shared(): AdRequestGate {
     return sharedGate();

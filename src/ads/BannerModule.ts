@@ -27,7 +27,6 @@ export interface BannerModuleDeps {
 
 /** Holds the banner ad units and names the banner, if any, that goes on a page. */
 export class BannerModule implements NavigationModule {
-
   /** The process-wide module, created on first use. */
   static get shared(): BannerModule {
     return sharedBannerModule();

@@ -1,8 +1,8 @@
-import type { AppConfig } from '@/content/appConfig';
+import type { AdUnitConfig } from '@/content/appConfig';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
-import { InterstitialScheduler } from './InterstitialScheduler';
+import { InterstitialScheduler, type InterstitialSchedulerDeps } from './InterstitialScheduler';
 import type {
   AdEventArgs,
   AdEventKind,
@@ -10,7 +10,6 @@ import type {
   AdsPlugin,
   InterstitialHandle,
 } from './port';
-import { registerInterstitialAds } from './registerAds';
 
 const T0 = 1_700_000_000_000;
 const INTERVAL = 180_000;
@@ -26,14 +25,17 @@ class FakeAd implements InterstitialHandle {
   constructor(
     readonly adUnitId: string,
     private readonly listener: AdEventListener,
+    private readonly calls: string[],
   ) {}
 
   load(): void {
     this.loadCalls += 1;
+    this.calls.push(`load ${this.adUnitId}`);
   }
 
   show(): void {
     this.showCalls += 1;
+    this.calls.push(`show ${this.adUnitId}`);
     this.onShow?.();
   }
 
@@ -42,14 +44,21 @@ class FakeAd implements InterstitialHandle {
   }
 }
 
+/** A scripted plug-in: records every call made on it, and lets the test play each ad's events. */
 class FakePlugin implements AdsPlugin {
   readonly ads: FakeAd[] = [];
+  /** Every call, in order: "create <unit>", "load <unit>", "show <unit>". */
+  readonly calls: string[] = [];
+  /** Makes createInterstitial throw, as the plug-in does for a unit id it rejects. */
+  rejectCreate = false;
 
   constructor(private readonly record: (line: string) => void = () => undefined) {}
 
   createInterstitial(adUnitId: string, listener: AdEventListener): FakeAd {
-    const ad = new FakeAd(adUnitId, listener);
+    if (this.rejectCreate) throw new Error("'adUnitId' expected an string value.");
+    const ad = new FakeAd(adUnitId, listener, this.calls);
     this.ads.push(ad);
+    this.calls.push(`create ${adUnitId}`);
     this.record(`created ad for ${adUnitId}`);
     return ad;
   }
@@ -64,6 +73,21 @@ class FakePlugin implements AdsPlugin {
   count(adUnitId: string = UNIT_A): number {
     return this.ads.filter((ad) => ad.adUnitId === adUnitId).length;
   }
+
+  /** The units whose ads were asked to show, in order. */
+  shows(): string[] {
+    return this.calls.filter((call) => call.startsWith('show ')).map((call) => call.slice(5));
+  }
+}
+
+const interstitial = (adUnitId: string): AdUnitConfig => ({ kind: 'interstitial', adUnitId });
+
+function statsView() {
+  return {
+    adsEnabled: true,
+    networkSwitches: new Map<string, boolean>(),
+    reportInterstitialShown: jest.fn(() => Promise.resolve()),
+  };
 }
 
 function dashboard(
@@ -89,27 +113,25 @@ function dashboard(
 
 const WITH_SLOT = dashboard(['adMobInterstitial']);
 
+/**
+ * A scheduler as start-up makes it: registered with a navigation guard, the shipped interval set
+ * and the first loads started.
+ */
 function setup(unitIds: readonly string[] = [UNIT_A]) {
   const lines: string[] = [];
   const clock = { now: T0 };
-  const stats = {
-    adsEnabled: true,
-    networkSwitches: new Map<string, boolean>(),
-    reportInterstitialShown: jest.fn(() => Promise.resolve()),
-  };
+  const stats = statsView();
   const plugin = new FakePlugin((line) => lines.push(line));
-  const scheduler = new InterstitialScheduler({
+  const scheduler = new InterstitialScheduler(unitIds.map(interstitial), {
     now: () => clock.now,
     log: (line) => lines.push(line),
+    plugin,
     stats: () => stats,
   });
   const registry = new ModuleRegistry();
-  const appConfig: AppConfig = {
-    ...({} as AppConfig),
-    interstitialAdUnits: unitIds.map((adUnitId) => ({ kind: 'interstitial', adUnitId })),
-    interstitialIntervalMs: INTERVAL,
-  };
-  registerInterstitialAds(appConfig, scheduler, registry, plugin);
+  registry.register(scheduler);
+  scheduler.setInterstitialInterval(INTERVAL);
+  scheduler.loadAds();
 
   const navigations: string[] = [];
   /** A guarded navigation; resolves once the modules have decided. */
@@ -127,20 +149,86 @@ function setup(unitIds: readonly string[] = [UNIT_A]) {
     plugin.latest(unit).emit('loaded');
   };
 
-  return { lines, clock, stats, plugin, scheduler, registry, navigations, navigate, showAndClose };
+  /**
+   * Checks that the interval in force is `ms`: after an ad shown now (one must have loaded), a
+   * navigation `ms` − 1 later goes ahead without an ad and one `ms` later shows one.
+   */
+  const expectInterval = async (ms: number) => {
+    const start = clock.now;
+    await showAndClose();
+    const shown = plugin.shows().length;
+    clock.now = start + ms - 1;
+    await navigate('too soon');
+    expect(plugin.shows()).toHaveLength(shown);
+    expect(navigations.at(-1)).toBe('too soon');
+    clock.now = start + ms;
+    await navigate('due');
+    expect(plugin.shows()).toHaveLength(shown + 1);
+    expect(navigations.at(-1)).not.toBe('due');
+  };
+
+  return {
+    lines,
+    clock,
+    stats,
+    plugin,
+    scheduler,
+    registry,
+    navigations,
+    navigate,
+    showAndClose,
+    expectInterval,
+  };
 }
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('InterstitialScheduler', () => {
+  test('makes one unit per configuration, in order; only loadAds starts their first loads', () => {
+    const plugin = new FakePlugin();
+    const deps: InterstitialSchedulerDeps = {
+      now: () => T0,
+      log: () => undefined,
+      plugin,
+      stats: statsView,
+    };
+    const scheduler = new InterstitialScheduler([interstitial(UNIT_A), interstitial(UNIT_B)], deps);
+    expect(plugin.calls).toEqual([]);
+
+    scheduler.loadAds();
+    expect(plugin.calls).toEqual([
+      `create ${UNIT_A}`,
+      `load ${UNIT_A}`,
+      `create ${UNIT_B}`,
+      `load ${UNIT_B}`,
+    ]);
+    // Units already loading are left alone.
+    scheduler.loadAds();
+    expect(plugin.calls).toHaveLength(4);
+  });
+
+  test('without units nothing loads and no navigation is taken', () => {
+    const plugin = new FakePlugin();
+    const scheduler = new InterstitialScheduler([], {
+      now: () => T0,
+      log: () => undefined,
+      plugin,
+      stats: statsView,
+    });
+    scheduler.loadAds();
+    const after = jest.fn();
+    expect(scheduler.beforeNavigation(WITH_SLOT, after)).toBe(false);
+    expect(plugin.calls).toEqual([]);
+    expect(after).not.toHaveBeenCalled();
+  });
+
   test('the first navigation with a loaded ad shows it and waits for the close', async () => {
-    const { plugin, navigate, navigations, lines, scheduler } = setup();
+    const { plugin, clock, navigate, navigations, lines } = setup();
     plugin.latest().emit('loaded');
 
     await navigate();
     expect(plugin.latest().showCalls).toBe(1);
     expect(navigations).toEqual([]);
-    expect(scheduler.lastShownAt).toBe(T0);
 
     plugin.latest().emit('opened');
     expect(navigations).toEqual([]);
@@ -157,7 +245,17 @@ describe('InterstitialScheduler', () => {
     expect(plugin.count()).toBe(2);
     expect(plugin.latest()).not.toBe(shownAd);
     expect(plugin.latest().loadCalls).toBe(1);
-    expect(scheduler.pendingContinuation).toBeUndefined();
+
+    // Nothing is held any more: a stray second close runs no navigation.
+    shownAd.emit('closed');
+    expect(navigations).toEqual(['nav']);
+
+    // The show request at T0 started the interval.
+    plugin.latest().emit('loaded');
+    clock.now = T0 + INTERVAL - 1;
+    await navigate('soon');
+    expect(navigations).toEqual(['nav', 'soon']);
+    expect(plugin.shows()).toEqual([UNIT_A]);
   });
 
   test('the navigation runs once, in the microtask after it was started, when nothing shows', async () => {
@@ -189,14 +287,14 @@ describe('InterstitialScheduler', () => {
   ])(
     'one unit: a show of the unit shown last restarts the interval too (%i ms after it: shows %s)',
     async (elapsed, shows) => {
-      const { plugin, clock, navigate, navigations, scheduler, showAndClose } = setup();
+      const { plugin, clock, navigate, navigations, showAndClose } = setup();
       plugin.latest().emit('loaded');
       await showAndClose();
 
       // The only unit is the one shown last: this show is the fallback's.
       clock.now = T0 + INTERVAL;
       await showAndClose();
-      expect(scheduler.lastShownAt).toBe(T0 + INTERVAL);
+      expect(plugin.shows()).toEqual([UNIT_A, UNIT_A]);
 
       clock.now = T0 + INTERVAL + elapsed;
       await navigate('third');
@@ -303,6 +401,33 @@ describe('InterstitialScheduler', () => {
     expect(navigations).toEqual(['1', '2', '3']);
   });
 
+  test('the module runs a navigation it took over exactly once, whatever arrives later', async () => {
+    const { plugin, scheduler } = setup();
+    plugin.latest().emit('loaded');
+    const after = jest.fn();
+    expect(scheduler.beforeNavigation(WITH_SLOT, after)).toBe(true);
+    const shown = plugin.latest();
+    shown.emit('closed');
+    shown.emit('closed');
+    shown.emit('failedToShow', { message: 'late' });
+    await flushMicrotasks();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  test('a close whose fresh load the plug-in rejects still runs the held navigation', async () => {
+    const { plugin, navigate, navigations, lines } = setup();
+    plugin.latest().emit('loaded');
+    await navigate();
+    plugin.rejectCreate = true;
+    plugin.latest().emit('closed');
+    expect(navigations).toEqual(['nav']);
+    expect(lines.slice(-3)).toEqual([
+      'Admob Interstitial Ad: closed -->  null',
+      'Admob Interstitial Ad: failedToLoad -->  {"message":"\'adUnitId\' expected an string value."}',
+      'navigated nav',
+    ]);
+  });
+
   test('a shown ad that never closes: the next decision drops its navigation', async () => {
     const { plugin, navigate, navigations } = setup();
     plugin.latest().emit('loaded');
@@ -335,7 +460,7 @@ describe('InterstitialScheduler', () => {
       'Admob Interstitial Ad: failedToShow -->  {"message":"Refused"}',
     ],
   ])('a show that %s runs the held navigation at once', async (_name, script, line) => {
-    const { plugin, navigate, navigations, lines, scheduler } = setup();
+    const { plugin, clock, navigate, navigations, lines } = setup();
     const ad = plugin.latest();
     script(ad);
     ad.emit('loaded');
@@ -344,12 +469,17 @@ describe('InterstitialScheduler', () => {
     await flushMicrotasks();
     expect(navigations).toEqual(['nav']);
     expect(lines.slice(-2)).toEqual([line, 'navigated nav']);
-    expect(scheduler.pendingContinuation).toBeUndefined();
-    const unit = scheduler.units[0];
-    expect([unit?.loading, unit?.loaded]).toEqual([false, false]);
+
+    // The unit is idle: the next decision that reaches it starts a fresh load and shows nothing.
+    clock.now = T0 + INTERVAL;
+    await navigate('next');
+    expect(navigations).toEqual(['nav', 'next']);
+    expect(plugin.calls.slice(-2)).toEqual([`create ${UNIT_A}`, `load ${UNIT_A}`]);
+    expect(plugin.shows()).toEqual([UNIT_A]);
+
     // A stray close later must not navigate a second time.
     ad.emit('closed');
-    expect(navigations).toEqual(['nav']);
+    expect(navigations).toEqual(['nav', 'next']);
   });
 
   test('a failed show of an ad whose navigation was already dropped runs nothing', async () => {
@@ -418,22 +548,16 @@ describe('InterstitialScheduler', () => {
         throw new Error("'adUnitId' expected an string value.");
       },
     };
-    const scheduler = new InterstitialScheduler({
+    const scheduler = new InterstitialScheduler([interstitial(UNIT_A)], {
       now: () => T0,
       log: (line) => lines.push(line),
-      stats: () => ({
-        adsEnabled: true,
-        networkSwitches: new Map(),
-        reportInterstitialShown: jest.fn(),
-      }),
+      plugin,
+      stats: statsView,
     });
     const registry = new ModuleRegistry();
-    const appConfig: AppConfig = {
-      ...({} as AppConfig),
-      interstitialAdUnits: [{ kind: 'interstitial', adUnitId: UNIT_A }],
-      interstitialIntervalMs: INTERVAL,
-    };
-    registerInterstitialAds(appConfig, scheduler, registry, plugin);
+    registry.register(scheduler);
+    scheduler.setInterstitialInterval(INTERVAL);
+    scheduler.loadAds();
     const navigated = jest.fn();
     await registry.runGuarded(WITH_SLOT, navigated);
     expect(navigated).toHaveBeenCalledTimes(1);
@@ -445,10 +569,12 @@ describe('InterstitialScheduler', () => {
 
 describe('setInterstitialInterval', () => {
   test('a whole number becomes the interval, with no bounds', async () => {
-    const { scheduler, lines, plugin, navigate, showAndClose } = setup();
+    const { scheduler, lines, plugin, navigate, showAndClose, expectInterval } = setup();
     scheduler.setInterstitialInterval(60_000);
     expect(lines).toContain('setInterstitialInterval 60000');
-    expect(scheduler.intervalMs).toBe(60_000);
+    plugin.latest().emit('loaded');
+    await expectInterval(60_000);
+    plugin.latest().emit('closed');
 
     scheduler.setInterstitialInterval(-1);
     plugin.latest().emit('loaded');
@@ -459,11 +585,12 @@ describe('setInterstitialInterval', () => {
 
   test.each([[1.5], ['60000'], [NaN], [Infinity], [null], [undefined], [{}]])(
     '%p is logged, refused and keeps the old interval',
-    (value) => {
-      const { scheduler, lines } = setup();
+    async (value) => {
+      const { scheduler, lines, plugin, expectInterval } = setup();
       expect(() => scheduler.setInterstitialInterval(value)).toThrow(/whole number/);
       expect(lines.at(-1)).toBe('setInterstitialInterval ' + String(value));
-      expect(scheduler.intervalMs).toBe(INTERVAL);
+      plugin.latest().emit('loaded');
+      await expectInterval(INTERVAL);
     },
   );
 });

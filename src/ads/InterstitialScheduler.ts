@@ -1,65 +1,60 @@
 import type { NavigationModule } from '@/core/ModuleRegistry';
+import { AD_NETWORK, type AdUnitConfig } from '@/content/appConfig';
 import { INTERSTITIAL_SLOT, type DashboardConfig } from '@/content/model';
 
-import type { InterstitialUnit, InterstitialUnitHost } from './InterstitialUnit';
-import type { AdLogger, AdsStatsView } from './port';
+import { InterstitialUnit, type InterstitialUnitEvents } from './InterstitialUnit';
+import type { AdLogger, AdsPlugin, AdsStatsView } from './port';
 
 export type { AdsStatsView } from './port';
-
-/** The network whose switch in the statistics client's map the decision consults. */
-export const ADMOB_NETWORK = 'admob';
 
 export interface InterstitialSchedulerDeps {
   /** Wall-clock time in milliseconds since the Unix epoch. */
   now(): number;
   log: AdLogger;
+  /** The ads plug-in the units create their ad objects with. */
+  plugin: AdsPlugin;
   /** The statistics client; read only when a decision reaches a loaded unit or an ad opens. */
   stats(): AdsStatsView;
 }
 
 /**
  * Decides, before each guarded navigation, whether an interstitial ad is shown first. While one
- * is on screen it holds the navigation and runs it when the ad closes.
+ * is on screen it holds the navigation and runs it when the ad closes. It owns one unit per
+ * configured interstitial ad unit.
  */
-export class InterstitialScheduler implements NavigationModule, InterstitialUnitHost {
-  private readonly unitList: InterstitialUnit[] = [];
+export class InterstitialScheduler implements NavigationModule {
+  /** The candidate units, in configuration order. */
+  private readonly units: readonly InterstitialUnit[];
+  /** Least time between two show requests. */
   private interval = 0;
+  /** The navigation to carry out when the shown ad closes. */
   private held: (() => void) | undefined;
+  /** Time of the last show request; 0 means none yet. */
   private shownAt = 0;
+  /** The unit whose ad was shown last. */
   private shownUnit: InterstitialUnit | undefined;
 
-  constructor(private readonly deps: InterstitialSchedulerDeps) {}
-
-  /** The candidate units, in configuration order. */
-  get units(): readonly InterstitialUnit[] {
-    return this.unitList;
+  /** Makes one unit per configuration, in order; no load starts before `loadAds`. */
+  constructor(
+    units: readonly AdUnitConfig[],
+    private readonly deps: InterstitialSchedulerDeps,
+  ) {
+    const events: InterstitialUnitEvents = {
+      onClosed: () => this.releaseHeldNavigation(),
+      onOpened: () => this.reportInterstitialShown(),
+      onFailedToShow: (unit) => {
+        // A late failure of an earlier ad leaves the navigation held behind the ad on screen.
+        if (unit === this.shownUnit) this.releaseHeldNavigation();
+      },
+    };
+    this.units = units.map((config) => new InterstitialUnit(config, deps.plugin, deps.log, events));
   }
 
-  /** Least time between two show requests. */
-  get intervalMs(): number {
-    return this.interval;
-  }
-
-  /** The navigation to carry out when the shown ad closes. */
-  get pendingContinuation(): (() => void) | undefined {
-    return this.held;
-  }
-
-  /** Time of the last show request; 0 means none yet. */
-  get lastShownAt(): number {
-    return this.shownAt;
-  }
-
-  get lastShownUnit(): InterstitialUnit | undefined {
-    return this.shownUnit;
-  }
-
-  get log(): AdLogger {
-    return this.deps.log;
-  }
-
-  addUnit(unit: InterstitialUnit): void {
-    this.unitList.push(unit);
+  /** Starts the first load of every unit, in order; a unit already loading or loaded is left. */
+  loadAds(): void {
+    for (const unit of this.units) {
+      if (!unit.loading && !unit.loaded) unit.loadAd();
+    }
   }
 
   /** Sets the interval; anything but a whole number throws and keeps the old one. */
@@ -74,7 +69,7 @@ export class InterstitialScheduler implements NavigationModule, InterstitialUnit
   }
 
   beforeNavigation(target: DashboardConfig, after: () => void): boolean {
-    if (this.unitList.length === 0) return false;
+    if (this.units.length === 0) return false;
     // An empty slot list and one without the interstitial slot both leave no candidates.
     if (!target.interstitialSlots.includes(INTERSTITIAL_SLOT)) return false;
     const now = this.deps.now();
@@ -83,7 +78,7 @@ export class InterstitialScheduler implements NavigationModule, InterstitialUnit
     if (this.shownAt !== 0 && now - this.shownAt < this.interval) return false;
 
     let fallback: InterstitialUnit | undefined;
-    for (const unit of this.unitList) {
+    for (const unit of this.units) {
       if (!unit.loading && !unit.loaded) unit.loadAd();
       if (!unit.loaded) continue;
       if (!this.networkAllowed()) continue;
@@ -102,15 +97,16 @@ export class InterstitialScheduler implements NavigationModule, InterstitialUnit
 
   afterNavigation(): void {}
 
-  releaseHeldNavigation(forUnit?: InterstitialUnit): void {
-    if (forUnit !== undefined && forUnit !== this.shownUnit) return;
+  /** Runs the held navigation once, if there is one, and forgets it. */
+  private releaseHeldNavigation(): void {
     const continuation = this.held;
     // Cleared first, so that the navigation runs once even if it fails.
     this.held = undefined;
     continuation?.();
   }
 
-  reportInterstitialShown(): void {
+  /** An interstitial has opened: report it to the statistics server without waiting. */
+  private reportInterstitialShown(): void {
     this.deps
       .stats()
       .reportInterstitialShown()
@@ -126,7 +122,7 @@ export class InterstitialScheduler implements NavigationModule, InterstitialUnit
 
   private networkAllowed(): boolean {
     const stats = this.deps.stats();
-    return stats.adsEnabled && stats.networkSwitches.get(ADMOB_NETWORK) !== false;
+    return stats.adsEnabled && stats.networkSwitches.get(AD_NETWORK) !== false;
   }
 }
 

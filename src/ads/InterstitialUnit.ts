@@ -4,15 +4,14 @@ import type { AdEventArgs, AdEventKind, AdLogger, AdsPlugin, InterstitialHandle 
 
 const LOG_PREFIX = 'Admob Interstitial Ad: ';
 
-/** What a unit needs of the scheduler that holds it. */
-export interface InterstitialUnitHost {
-  /**
-   * Runs the navigation held behind a shown ad, once, and forgets it. With a unit: only when the
-   * navigation was held for that unit's ad.
-   */
-  releaseHeldNavigation(forUnit?: InterstitialUnit): void;
-  /** An interstitial has opened: report it to the statistics server without waiting. */
-  reportInterstitialShown(): void;
+/** What a unit tells the scheduler that made it. */
+export interface InterstitialUnitEvents {
+  /** The unit's ad has closed; the unit has already started loading a fresh one. */
+  onClosed(unit: InterstitialUnit): void;
+  /** The unit's ad has opened on screen. */
+  onOpened(unit: InterstitialUnit): void;
+  /** The unit's ad could not be shown: nothing is on screen for it, and nothing will close. */
+  onFailedToShow(unit: InterstitialUnit): void;
 }
 
 /**
@@ -20,35 +19,39 @@ export interface InterstitialUnitHost {
  * idle (neither flag) → loading → ready (loaded) → shown (neither flag) → closed: loading again.
  */
 export class InterstitialUnit {
-  /** The scheduler that holds the unit; set at start-up. */
-  scheduler: InterstitialUnitHost | undefined;
   /** The plug-in's ad object of the current load. */
-  ad: InterstitialHandle | undefined;
-  /** The current ad has loaded and has not been shown. */
-  loaded = false;
-  /** A load is under way and no event has arrived for it yet. */
-  loading = false;
+  private ad: InterstitialHandle | undefined;
+  private isLoaded = false;
+  private isLoading = false;
 
+  /** One listener for every ad object of the unit. */
   private readonly listener = (kind: AdEventKind, args: AdEventArgs) => this.onAdEvent(kind, args);
 
   constructor(
     readonly config: AdUnitConfig,
     private readonly plugin: AdsPlugin,
-    private readonly log: AdLogger = console.log,
+    private readonly log: AdLogger,
+    private readonly events: InterstitialUnitEvents,
   ) {}
 
   get adUnitId(): string {
     return this.config.adUnitId;
   }
 
-  link(scheduler: InterstitialUnitHost): void {
-    this.scheduler = scheduler;
+  /** The current ad has loaded and has not been shown. */
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  /** A load is under way and no event has arrived for it yet. */
+  get loading(): boolean {
+    return this.isLoading;
   }
 
   /** Starts a fresh load with a new ad object; the previous one is dropped. */
   loadAd(): void {
-    this.loading = true;
-    this.loaded = false;
+    this.isLoading = true;
+    this.isLoaded = false;
     try {
       const ad = this.plugin.createInterstitial(this.adUnitId, this.listener);
       this.ad = ad;
@@ -59,11 +62,14 @@ export class InterstitialUnit {
     }
   }
 
-  /** Shows the loaded ad without waiting; does nothing when none has loaded. */
+  /**
+   * Shows the loaded ad without waiting; does nothing when none has loaded. Never throws: a show
+   * that fails arrives later as failedToShow.
+   */
   showAd(): void {
     const ad = this.ad;
-    if (!this.loaded || ad === undefined) return;
-    this.loaded = false;
+    if (!this.isLoaded || ad === undefined) return;
+    this.isLoaded = false;
     try {
       ad.show();
     } catch (error) {
@@ -72,26 +78,28 @@ export class InterstitialUnit {
     }
   }
 
-  /** The listener the plug-in calls for this unit's ad objects. */
-  onAdEvent(kind: AdEventKind, args: AdEventArgs): void {
+  /** Every event of the unit's ad objects, from the plug-in. */
+  private onAdEvent(kind: AdEventKind, args: AdEventArgs): void {
     this.log(adEventLine(LOG_PREFIX, kind, args));
-    this.loading = false;
+    this.isLoading = false;
     switch (kind) {
       case 'closed':
-        // The fresh load starts before the held navigation runs.
-        this.loadAd();
-        this.scheduler?.releaseHeldNavigation();
+        try {
+          // The fresh load starts before the scheduler lets the held navigation go.
+          this.loadAd();
+        } finally {
+          this.events.onClosed(this);
+        }
         break;
       case 'loaded':
-        this.loaded = true;
+        this.isLoaded = true;
         break;
       case 'opened':
-        this.scheduler?.reportInterstitialShown();
+        this.events.onOpened(this);
         break;
       case 'failedToShow':
-        // No ad is on screen, so nothing would ever close it: the navigation goes ahead now.
-        this.loaded = false;
-        this.scheduler?.releaseHeldNavigation(this);
+        this.isLoaded = false;
+        this.events.onFailedToShow(this);
         break;
       default:
         break;

@@ -15,9 +15,19 @@ const shipped = buildAppConfig(
   parseBuildSettings({ EXPO_PUBLIC_SENTRY_DSN: DSN, EXPO_PUBLIC_BUILDER_APP_ID: '123456' }, 'web'),
 );
 
+/** Runs what start-up left for later events; the 30-minute ping timer stays pending. */
 function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return jest.advanceTimersByTimeAsync(0);
 }
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('start-up sequence', () => {
   test('runs its steps in order, and hands the user id over after the first frame', async () => {
@@ -35,15 +45,16 @@ describe('start-up sequence', () => {
     startApp(app.facilities);
     // Debug printing is silenced first; the app's own log lines are not.
     expect(console.debug).not.toBe(debug);
-    expect(app.journal).toEqual(['config', 'load crash reporting', 'ping', 'mount root']);
+    expect(app.journal).toEqual(['config', 'ping', 'mount root']);
     // The statistics and ads start-up ran before the analytics module joined the guard.
     expect(modulesAtMount).toEqual(['ads', 'ads', 'analytics']);
 
     app.mount();
     app.mount();
     await flush();
-    expect(app.journal.slice(4)).toEqual(
+    expect(app.journal.slice(3)).toEqual(
       expect.arrayContaining([
+        'load crash reporting',
         'sdk init',
         'sdk user 123456',
         'sdk tag builderVersion 1.1.1',

@@ -4,6 +4,9 @@ import type { DrawerConfig, PageEntry } from '@/content/model';
 import type { ThemeConfig } from '@/content/theme';
 import type { BuildSettings } from '@config/settings';
 
+/** The ad network of every configured ad unit, by the name the statistics server uses for it. */
+export const AD_NETWORK = 'admob';
+
 /** One configured AdMob ad unit of either kind. */
 export interface AdUnitConfig {
   readonly kind: 'interstitial' | 'banner';

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerAdView } from '@/ads/BannerAdView';
+import { BannerAdView } from '@/ads/admob/BannerAdView';
 import { BannerModule } from '@/ads/BannerModule';
 import { useAdsAllowed } from '@/ads/useAdsAllowed';
 import { useAppConfig } from '@/screens/AppConfigContext';

@@ -2,7 +2,7 @@ import { processWideSlot } from '@/core/processWide';
 import { BufferedStream } from '@/stats/BufferedStream';
 import { authorityOf, buildQuery } from '@/stats/queryString';
 import { signReport } from '@/stats/signReport';
-import type { StatsConfig } from '@/content/appConfig';
+import { AD_NETWORK, type StatsConfig } from '@/content/appConfig';
 import type {
   HttpResponse,
   IntervalTarget,
@@ -26,7 +26,6 @@ const currentClient = processWideSlot<StatsClient>();
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 const PROTOCOL_VERSION = '3';
-const AD_NETWORK = 'admob';
 const INTERSTITIAL_OPENED = 'i';
 
 /**

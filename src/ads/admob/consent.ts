@@ -1,6 +1,6 @@
 import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
 
-import type { AdsConsentPort } from './AdRequestGate';
+import type { AdsConsentPort } from '@/ads/AdRequestGate';
 
 /**
  * Google's consent platform: shows the consent form where the law asks for one (EEA, UK,

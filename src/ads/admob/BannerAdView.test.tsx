@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
+import type { BannerViewDescription } from '@/ads/BannerModule';
+
 import { BannerAdView } from './BannerAdView';
-import type { BannerViewDescription } from './BannerModule';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BannerViewDescription } from './BannerModule';
+import type { BannerViewDescription } from '@/ads/BannerModule';
 
 /**
  * The browser has no AdMob: a box of the banner's size, plainly marked as a test ad, that reports

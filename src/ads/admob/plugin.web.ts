@@ -1,5 +1,5 @@
-import { deliverLater } from './adEvents';
-import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from './port';
+import { deliverLater } from '@/ads/adEvents';
+import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from '@/ads/port';
 
 /**
  * The browser has no AdMob. This stand-in offers the same calls and events so that the whole ad

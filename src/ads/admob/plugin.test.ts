@@ -1,7 +1,8 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
+import type { AdEventArgs, AdEventKind } from '@/ads/port';
+
 import { adsPlugin } from './plugin';
-import type { AdEventArgs, AdEventKind } from './port';
 
 // The jest mock of the library (see __mocks__) lets a test play its events.
 interface ScriptedAd {

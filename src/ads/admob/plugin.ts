@@ -1,7 +1,7 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { deliverLater, errorArgs } from './adEvents';
-import type { AdEventListener, AdsPlugin, InterstitialHandle } from './port';
+import { deliverLater, errorArgs } from '@/ads/adEvents';
+import type { AdEventListener, AdsPlugin, InterstitialHandle } from '@/ads/port';
 
 /** Personalised ads stay allowed: the app asks for nothing else. */
 const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false } as const;

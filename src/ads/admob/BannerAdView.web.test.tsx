@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { BannerViewDescription } from './BannerModule';
+import type { BannerViewDescription } from '@/ads/BannerModule';
+
 import { BannerAdView } from './BannerAdView.web';
 
 describe('browser test banner', () => {

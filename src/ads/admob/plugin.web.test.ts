@@ -1,13 +1,12 @@
 /**
  * @jest-environment jsdom
  */
+import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
+import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
 
-import { InterstitialScheduler } from './InterstitialScheduler';
-import { InterstitialUnit } from './InterstitialUnit';
 import { createTestAdsPlugin } from './plugin.web';
-import type { AdEventArgs, AdEventKind } from './port';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);
@@ -85,25 +84,19 @@ describe('browser test interstitial', () => {
   test('drives the whole interstitial flow: the navigation waits for the close button', async () => {
     const lines: string[] = [];
     const report = jest.fn(() => Promise.resolve());
-    const scheduler = new InterstitialScheduler({
+    const scheduler = new InterstitialScheduler([{ kind: 'interstitial', adUnitId: UNIT }], {
       now: () => 1_700_000_000_000,
       log: (line) => lines.push(line),
+      plugin: createTestAdsPlugin(),
       stats: () => ({
         adsEnabled: true,
         networkSwitches: new Map(),
         reportInterstitialShown: report,
       }),
     });
-    const unit = new InterstitialUnit(
-      { kind: 'interstitial', adUnitId: UNIT },
-      createTestAdsPlugin(),
-      scheduler.log,
-    );
-    scheduler.addUnit(unit);
-    unit.link(scheduler);
     const registry = new ModuleRegistry();
     registry.register(scheduler);
-    unit.loadAd();
+    scheduler.loadAds();
     jest.runAllTimers();
 
     const navigated = jest.fn();
