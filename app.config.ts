@@ -2,7 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as ContentDocumentModule from './config/contentDocument';
+import type * as ReleaseModule from './config/release';
 import type * as SettingsModule from './config/settings';
+import type * as SourceMapUploadModule from './config/sourceMapUpload';
+import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
 import skAdNetworkIds from './config/skAdNetworkIds.json';
 
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
@@ -15,17 +18,42 @@ const { contentDocumentPath, readAppVersion } = tsx.require(
   './config/contentDocument',
   __filename,
 ) as typeof ContentDocumentModule;
+const { assertReleaseReady } = tsx.require('./config/release', __filename) as typeof ReleaseModule;
+const { sourceMapUpload } = tsx.require(
+  './config/sourceMapUpload',
+  __filename,
+) as typeof SourceMapUploadModule;
+const { withSourceMapUpload } = tsx.require(
+  './config/withSourceMapUpload',
+  __filename,
+) as typeof WithSourceMapUploadModule;
+
+/** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
+const USER_TRACKING_USAGE_DESCRIPTION =
+  'Allowing tracking lets the ads that pay for this app be chosen to fit your interests.';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
   // Fail the build on a malformed setting, naming it.
-  parseBuildSettings(process.env, 'web');
-  const native = parseNativeSettings(process.env);
+  parseBuildSettings(env, 'web');
+  const native = parseNativeSettings(env);
+  // A release build (APP_RELEASE=1) fails on any development value left, naming each.
+  assertReleaseReady(env);
+  const upload = sourceMapUpload(env);
+  return withSourceMapUpload(appConfig(config, native), upload);
+};
+
+function appConfig(
+  config: ConfigContext['config'],
+  native: ReturnType<typeof parseNativeSettings>,
+): ExpoConfig {
+  const env = process.env;
   return {
     ...config,
     name: 'Welvira App',
     slug: 'welvira-app',
     // The content document's version, the one the About screen shows.
-    version: readAppVersion(contentDocumentPath(process.env, __dirname)),
+    version: readAppVersion(contentDocumentPath(env, __dirname)),
     orientation: 'portrait',
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
@@ -48,7 +76,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#206150' },
     },
-    ios: { bundleIdentifier: 'welvira.app', supportsTablet: true },
+    ios: {
+      bundleIdentifier: 'welvira.app',
+      supportsTablet: true,
+      // The app uses only the encryption the operating system provides (HTTPS).
+      config: { usesNonExemptEncryption: false },
+    },
     extra: {
       // The bundler looks for a file-based router's root even in apps without one, and names it on
       // every command; this app has no such router, and naming the folder keeps it quiet.
@@ -68,8 +101,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           androidAppId: native.admobAndroidAppId,
           iosAppId: native.admobIosAppId,
           skAdNetworkItems: skAdNetworkIds,
+          userTrackingUsageDescription: USER_TRACKING_USAGE_DESCRIPTION,
+        },
+      ],
+      [
+        // Source-map upload steps of the native builds; `withSourceMapUpload` decides whether they
+        // run. The auth token is never passed here: the upload tool reads SENTRY_AUTH_TOKEN itself.
+        '@sentry/react-native/expo',
+        {
+          organization: env.SENTRY_ORG?.trim() || undefined,
+          project: env.SENTRY_PROJECT?.trim() || undefined,
+          url: env.SENTRY_URL?.trim() || undefined,
         },
       ],
     ],
   };
-};
+}

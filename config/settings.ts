@@ -33,6 +33,9 @@ export interface NativeSettings {
 export type Environment = Readonly<Record<string, string | undefined>>;
 export type TargetPlatform = 'android' | 'ios' | 'web';
 
+/** The publisher part of every AdMob test identifier Google publishes. */
+export const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
 /** Google's published AdMob test identifiers: they serve test ads only. */
 const TEST_IDS = {
   android: {

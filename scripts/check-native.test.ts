@@ -3,8 +3,19 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { REAL } from '@config/release.fixture';
+import { DEVELOPMENT_DEFAULTS } from '@config/settings';
+import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
+
 import type { Expectations, NativeFiles } from './check-native';
-import { checkNativeProjects, failureText, formatResult, prebuildWarnings } from './check-native';
+import {
+  checkNativeProjects,
+  failureText,
+  formatResult,
+  parseArguments,
+  prebuildWarnings,
+  releaseGuardLines,
+} from './check-native';
 
 const expected: Expectations = {
   appIdentifier: 'welvira.app',
@@ -12,9 +23,14 @@ const expected: Expectations = {
   admobIosAppId: 'ca-app-pub-3333333333333333~4444444444',
   skAdNetworkIds: ['aaa.skadnetwork', 'bbb.skadnetwork'],
   appVersion: '2.3.4',
+  sourceMapUpload: false,
 };
 
-const gradle = `android {
+const sentryGradle = `apply from: new File(["node", "--print", "require('path').dirname(require.resolve('@sentry/react-native/package.json'))"].execute().text.trim(), "sentry.gradle")`;
+
+const gradleUploading = `${sentryGradle}
+
+android {
     ndkVersion rootProject.ext.ndkVersion
     namespace 'welvira.app'
     defaultConfig {
@@ -22,7 +38,9 @@ const gradle = `android {
         versionCode 1
         versionName "2.3.4"
     }
-}`;
+}
+`;
+const gradle = gradleWithUploadSwitch(gradleUploading, false);
 
 const manifest = (appId = expected.admobAndroidAppId, permission = 'INTERNET') =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -33,11 +51,17 @@ const manifest = (appId = expected.admobAndroidAppId, permission = 'INTERNET') =
   </application>
 </manifest>`;
 
+const TRACKING = 'Allowing tracking lets the ads be chosen to fit your interests.';
+
 const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) => `<plist><dict>
     <key>CFBundleShortVersionString</key>
     <string>2.3.4</string>
     <key>GADApplicationIdentifier</key>
     <string>${appId}</string>
+    <key>ITSAppUsesNonExemptEncryption</key>
+    <false/>
+    <key>NSUserTrackingUsageDescription</key>
+    <string>${TRACKING}</string>
     <key>SKAdNetworkItems</key>
     <array>${ids.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>
   </dict></plist>`;
@@ -45,17 +69,22 @@ const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) =>
 const pbxproj = (release = 'welvira.app') => `
 				PRODUCT_BUNDLE_IDENTIFIER = "welvira.app";
 				PRODUCT_NAME = WelviraApp;
-				PRODUCT_BUNDLE_IDENTIFIER = ${release};`;
+				PRODUCT_BUNDLE_IDENTIFIER = ${release};
+			shellScript = "/bin/sh \`$NODE_BINARY --print \\"... + '/scripts/sentry-xcode.sh'\\"\` react-native-xcode.sh";
+			shellScript = "/bin/sh \`... + '/scripts/sentry-xcode-debug-files.sh'\\"\`";`;
+
+const xcodeEnvUploading = 'export NODE_BINARY=$(command -v node)\n';
 
 const good: NativeFiles = {
   buildGradle: gradle,
   androidManifest: manifest(),
   infoPlist: plist(),
   xcodeProject: pbxproj(),
+  xcodeEnv: xcodeEnvWithUploadSwitch(xcodeEnvUploading, false),
 };
 
-const failed = (files: NativeFiles) =>
-  checkNativeProjects(files, expected)
+const failed = (files: NativeFiles, expectations = expected) =>
+  checkNativeProjects(files, expectations)
     .filter((r) => !r.ok)
     .map(formatResult);
 
@@ -68,12 +97,27 @@ describe('checkNativeProjects', () => {
       'Android versionName',
       'Android INTERNET permission',
       'Android AdMob app id',
+      'Android source-map upload',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
+      'iOS NSUserTrackingUsageDescription',
+      'iOS ITSAppUsesNonExemptEncryption',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
+      'iOS source-map upload',
     ]);
     expect(results.filter((r) => !r.ok)).toEqual([]);
+    expect(results.filter((r) => r.name.startsWith('iOS I') || r.name.startsWith('iOS N'))).toEqual(
+      [
+        { name: 'iOS NSUserTrackingUsageDescription', ok: true, detail: `"${TRACKING}"` },
+        { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' },
+      ],
+    );
+  });
+
+  test('passes projects that upload source maps when this build is to upload', () => {
+    const uploading = { ...good, buildGradle: gradleUploading, xcodeEnv: xcodeEnvUploading };
+    expect(failed(uploading, { ...expected, sourceMapUpload: true })).toEqual([]);
   });
 
   test.each<[string, Partial<NativeFiles>, string[]]>([
@@ -128,6 +172,45 @@ describe('checkNativeProjects', () => {
       ['FAILED iOS SKAdNetworkItems: Info.plist has no SKAdNetworkItems'],
     ],
     [
+      'no tracking-permission sentence',
+      { infoPlist: plist().replace(/<key>NSUserTracking[^]*?<\/string>/, '') },
+      ['FAILED iOS NSUserTrackingUsageDescription: Info.plist has none'],
+    ],
+    [
+      'an empty tracking-permission sentence',
+      { infoPlist: plist().replace(TRACKING, ' ') },
+      ['FAILED iOS NSUserTrackingUsageDescription: the sentence is empty'],
+    ],
+    [
+      'non-exempt encryption declared',
+      { infoPlist: plist().replace('<false/>', '<true/>') },
+      ['FAILED iOS ITSAppUsesNonExemptEncryption: expected false, found true'],
+    ],
+    [
+      'no encryption entry',
+      { infoPlist: plist().replace(/<key>ITSAppUses[^]*?<false\/>/, '') },
+      ['FAILED iOS ITSAppUsesNonExemptEncryption: expected false, found none'],
+    ],
+    [
+      "no SDK build script or build phases (the SDK's config plugin left out)",
+      {
+        buildGradle: gradle.replace(sentryGradle, ''),
+        xcodeProject: pbxproj().replace(/\s*shellScript.*/g, ''),
+      },
+      [
+        "FAILED Android source-map upload: android/app/build.gradle does not apply the SDK's sentry.gradle",
+        "FAILED iOS source-map upload: no build phase runs the SDK's sentry-xcode.sh and sentry-xcode-debug-files.sh",
+      ],
+    ],
+    [
+      'upload steps that would upload from a build without the credentials',
+      { buildGradle: gradleUploading, xcodeEnv: xcodeEnvUploading },
+      [
+        'FAILED Android source-map upload: the upload is not switched off, but this build is not to upload',
+        'FAILED iOS source-map upload: the upload is not switched off, but this build is not to upload',
+      ],
+    ],
+    [
       'one build configuration with another bundle id',
       { xcodeProject: pbxproj('org.example.other') },
       ['FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: expected "welvira.app", found "org.example.other"'],
@@ -139,11 +222,41 @@ describe('checkNativeProjects', () => {
         'FAILED iOS AdMob app id: Info.plist was not generated',
         'FAILED iOS CFBundleShortVersionString: Info.plist was not generated',
         'FAILED iOS SKAdNetworkItems: Info.plist was not generated',
+        'FAILED iOS NSUserTrackingUsageDescription: Info.plist was not generated',
+        'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
+        'FAILED iOS source-map upload: project.pbxproj was not generated',
       ],
     ],
   ])('fails on %s, saying what was found', (_, change, lines) => {
     expect(failed({ ...good, ...change })).toEqual(lines);
+  });
+
+  test('fails on projects that skip the upload when this build is to upload', () => {
+    expect(failed(good, { ...expected, sourceMapUpload: true })).toEqual([
+      'FAILED Android source-map upload: the upload is switched off, but this build is to upload',
+      'FAILED iOS source-map upload: the upload is switched off, but this build is to upload',
+    ]);
+  });
+});
+
+describe('the release option', () => {
+  test.each<[string[], { release: boolean } | string]>([
+    [[], { release: false }],
+    [['--release'], { release: true }],
+    [['--relase'], 'unknown argument --relase (the one option is --release)'],
+  ])('arguments %j give %j', (args, options) => {
+    expect(parseArguments(args)).toEqual(options);
+  });
+
+  test('the guard lists each development value by name only', () => {
+    const lines = releaseGuardLines({ ...DEVELOPMENT_DEFAULTS, EXPO_PUBLIC_SENTRY_DSN: undefined });
+    expect(lines[0]).toBe('FAILED release settings: 11 still a development value');
+    expect(lines.slice(1)).toHaveLength(11);
+    for (const line of lines.slice(1))
+      expect(line).toMatch(/^ {7}[A-Z_]+ is (unset|a development value): set /);
+    for (const value of Object.values(DEVELOPMENT_DEFAULTS))
+      expect(lines.join('\n')).not.toContain(value);
   });
 });
 
@@ -190,7 +303,7 @@ describe('prebuildWarnings', () => {
   });
 });
 
-describe('npm run check-native with a malformed setting', () => {
+describe('npm run check-native', () => {
   const repo = resolve(__dirname, '..');
   let scratch: string;
   beforeEach(() => {
@@ -198,25 +311,64 @@ describe('npm run check-native with a malformed setting', () => {
   });
   afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
+  const checkNative = (args: string[], env: Record<string, string | undefined>) =>
+    spawnSync(
+      process.execPath,
+      [join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/check-native.ts', ...args],
+      { cwd: repo, encoding: 'utf8', env: { ...process.env, ...env, TMPDIR: scratch } },
+    );
+  const temporaryCopies = () => readdirSync(scratch).filter((n) => n.startsWith('check-native-'));
+
   // The first is read by the check itself; the second only when the app config is evaluated.
   test.each(['ADMOB_ANDROID_APP_ID', 'EAS_PROJECT_ID', 'EXPO_PUBLIC_STATS_APP_KEY'])(
     '%s=nope fails, names the setting and leaves no temporary copy',
     (setting) => {
-      const run = spawnSync(
-        process.execPath,
-        [join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/check-native.ts'],
-        {
-          cwd: repo,
-          encoding: 'utf8',
-          env: { ...process.env, [setting]: 'nope', TMPDIR: scratch },
-        },
-      );
+      const run = checkNative([], { [setting]: 'nope' });
       expect(run.status).toBe(1);
       expect(run.stdout).toMatch(/^FAILED /m);
       expect(run.stdout).toContain(`${setting} must be`);
       expect(run.stdout).not.toContain('nope');
-      expect(readdirSync(scratch).filter((name) => name.startsWith('check-native-'))).toEqual([]);
+      expect(temporaryCopies()).toEqual([]);
     },
     60_000,
   );
+
+  const salt = DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_STATS_SIGNING_SALT;
+  test.each([
+    ['--release, by its own guard', ['--release'], {}, 'FAILED release settings: 11 still'],
+    [
+      'APP_RELEASE=1, by the app configuration',
+      [],
+      { APP_RELEASE: '1' },
+      'A release build (APP_RELEASE=1) must not ship development settings',
+    ],
+  ])(
+    'a release build with development values fails with %s, naming each, showing none',
+    (_, args, env, heading) => {
+      const run = checkNative(args, {
+        ...env,
+        ...Object.fromEntries(Object.keys(REAL).map((name) => [name, undefined])),
+        EXPO_PUBLIC_STATS_SIGNING_SALT: salt,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stdout).toContain(heading);
+      for (const name of Object.keys(REAL))
+        expect(run.stdout).toMatch(new RegExp(`^ +${name} is `, 'm'));
+      expect(run.stdout).not.toContain(salt);
+      expect(temporaryCopies()).toEqual([]);
+    },
+    60_000,
+  );
+
+  test('a release build with real settings generates projects that pass every check', () => {
+    const run = checkNative(['--release'], REAL);
+    expect(run.stdout).not.toMatch(/^FAILED/m);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^ok +release settings: no development value left$/m);
+    expect(run.stdout).toContain(`ok     Android AdMob app id: "${REAL.ADMOB_ANDROID_APP_ID}"`);
+    expect(run.stdout).toContain('ok     iOS ITSAppUsesNonExemptEncryption: false');
+    expect(run.stdout).toMatch(/^ok +iOS NSUserTrackingUsageDescription: "\S.*"$/m);
+    expect(run.stdout).not.toContain(REAL.EXPO_PUBLIC_STATS_SIGNING_SALT);
+    expect(temporaryCopies()).toEqual([]);
+  }, 120_000);
 });

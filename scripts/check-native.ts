@@ -5,6 +5,10 @@
  * Prints one line per check and exits 1 if any fails. The AdMob app ids are read from the
  * environment (ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID); .env files are not read, so the
  * generator and the checks see the same values.
+ *
+ * `npm run check-native -- --release` first runs the release guard against the environment and
+ * stops on any development value; otherwise it generates the projects as a release build
+ * (APP_RELEASE=1), whose configuration runs the same guard.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -20,7 +24,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { contentDocumentPath, readAppVersion } from '@config/contentDocument';
-import { parseNativeSettings } from '@config/settings';
+import { RELEASE_SWITCH, releaseProblems } from '@config/release';
+import { parseNativeSettings, type Environment } from '@config/settings';
+import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
 
 const REPO_ROOT = resolve(__dirname, '..');
 /** What the native project generator reads; node_modules is linked, not copied. */
@@ -46,6 +52,8 @@ export interface Expectations {
   readonly skAdNetworkIds: readonly string[];
   /** The content document's app version, which both projects must carry. */
   readonly appVersion: string;
+  /** Whether the native builds are to upload source maps to crash reporting. */
+  readonly sourceMapUpload: boolean;
 }
 
 /** The generated files' text; undefined when the generator did not write the file. */
@@ -54,6 +62,8 @@ export interface NativeFiles {
   readonly androidManifest: string | undefined;
   readonly infoPlist: string | undefined;
   readonly xcodeProject: string | undefined;
+  /** ios/.xcode.env, the environment of the Xcode build phases. */
+  readonly xcodeEnv: string | undefined;
 }
 
 export interface CheckResult {
@@ -92,6 +102,11 @@ function plistString(plist: string, key: string): string | undefined {
   return match ? decodeXml(match[1] ?? '').trim() : undefined;
 }
 
+function plistBoolean(plist: string, key: string): boolean | undefined {
+  const value = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1];
+  return value === undefined ? undefined : value === 'true';
+}
+
 function plistSkAdNetworkIds(plist: string): string[] | undefined {
   const block = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
   if (!block) return undefined;
@@ -116,6 +131,29 @@ function missingFile(name: string, file: string): CheckResult {
   return { name, ok: false, detail: `${file} was not generated` };
 }
 
+/**
+ * The SDK's upload steps are in the project (`missingSteps` says what is not) and run or skip the
+ * upload as decided (`switchedOff`: the project carries the switch that skips it).
+ */
+function uploadCheck(
+  name: string,
+  upload: boolean,
+  missingSteps: string | undefined,
+  switchedOff: boolean,
+): CheckResult {
+  if (missingSteps !== undefined) return { name, ok: false, detail: missingSteps };
+  if (switchedOff === upload) {
+    return {
+      name,
+      ok: false,
+      detail: upload
+        ? 'the upload is switched off, but this build is to upload'
+        : 'the upload is not switched off, but this build is not to upload',
+    };
+  }
+  return { name, ok: true, detail: `upload steps in place, upload ${upload ? 'on' : 'skipped'}` };
+}
+
 function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const results: CheckResult[] = [];
   const { buildGradle, androidManifest } = files;
@@ -132,10 +170,22 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
       ? missingFile('Android versionName', 'android/app/build.gradle')
       : equals('Android versionName', expected.appVersion, gradleValue(buildGradle, 'versionName')),
   );
+  const upload =
+    buildGradle === undefined
+      ? missingFile('Android source-map upload', 'android/app/build.gradle')
+      : uploadCheck(
+          'Android source-map upload',
+          expected.sourceMapUpload,
+          buildGradle.includes('sentry.gradle')
+            ? undefined
+            : "android/app/build.gradle does not apply the SDK's sentry.gradle",
+          hasUploadSwitchedOff(buildGradle),
+        );
   if (androidManifest === undefined) {
     const file = 'android/app/src/main/AndroidManifest.xml';
     results.push(missingFile('Android INTERNET permission', file));
     results.push(missingFile('Android AdMob app id', file));
+    results.push(upload);
     return results;
   }
   const permissions = elements(androidManifest, 'uses-permission').map((a) => a['android:name']);
@@ -148,6 +198,7 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
     (a) => a['android:name'] === ADS_APP_ID_KEY,
   )?.['android:value'];
   results.push(equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId));
+  results.push(upload);
   return results;
 }
 
@@ -158,6 +209,8 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
     results.push(missingFile('iOS AdMob app id', 'Info.plist'));
     results.push(missingFile('iOS CFBundleShortVersionString', 'Info.plist'));
     results.push(missingFile('iOS SKAdNetworkItems', 'Info.plist'));
+    results.push(missingFile('iOS NSUserTrackingUsageDescription', 'Info.plist'));
+    results.push(missingFile('iOS ITSAppUsesNonExemptEncryption', 'Info.plist'));
   } else {
     results.push(
       equals(
@@ -190,10 +243,31 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
               detail: `all ${expected.skAdNetworkIds.length} identifiers listed`,
             },
     );
+    const tracking = plistString(infoPlist, 'NSUserTrackingUsageDescription');
+    results.push(
+      tracking
+        ? { name: 'iOS NSUserTrackingUsageDescription', ok: true, detail: quoted(tracking) }
+        : {
+            name: 'iOS NSUserTrackingUsageDescription',
+            ok: false,
+            detail: tracking === undefined ? 'Info.plist has none' : 'the sentence is empty',
+          },
+    );
+    const encryption = plistBoolean(infoPlist, 'ITSAppUsesNonExemptEncryption');
+    results.push(
+      encryption === false
+        ? { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' }
+        : {
+            name: 'iOS ITSAppUsesNonExemptEncryption',
+            ok: false,
+            detail: `expected false, found ${encryption === undefined ? 'none' : String(encryption)}`,
+          },
+    );
   }
   const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';
   if (xcodeProject === undefined) {
     results.push(missingFile(name, 'project.pbxproj'));
+    results.push(missingFile('iOS source-map upload', 'project.pbxproj'));
     return results;
   }
   // Every build configuration (Debug, Release) carries its own copy.
@@ -209,6 +283,17 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
           ok: true,
           detail: `${quoted(expected.appIdentifier)} in ${ids.length} configurations`,
         },
+  );
+  const steps = ['sentry-xcode.sh', 'sentry-xcode-debug-files.sh'].filter(
+    (script) => !xcodeProject.includes(script),
+  );
+  results.push(
+    uploadCheck(
+      'iOS source-map upload',
+      expected.sourceMapUpload,
+      steps.length > 0 ? `no build phase runs the SDK's ${steps.join(' and ')}` : undefined,
+      files.xcodeEnv !== undefined && hasUploadSwitchedOff(files.xcodeEnv),
+    ),
   );
   return results;
 }
@@ -270,6 +355,7 @@ function readNativeFiles(projectRoot: string): NativeFiles {
     ),
     infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
     xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
+    xcodeEnv: readIfPresent(join(ios, '.xcode.env')),
   };
 }
 
@@ -291,7 +377,7 @@ function readSkAdNetworkIds(): string[] {
  * Runs the generator in `projectRoot`; returns the failure's lines (a failed run, or a run that
  * warned), or undefined on a clean success.
  */
-function prebuild(projectRoot: string): string[] | undefined {
+function prebuild(projectRoot: string, release: boolean): string[] | undefined {
   const cli = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const run = spawnSync(process.execPath, [cli, 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: projectRoot,
@@ -302,6 +388,7 @@ function prebuild(projectRoot: string): string[] | undefined {
       EXPO_OFFLINE: '1',
       EXPO_NO_DOTENV: '1',
       EXPO_NO_TELEMETRY: '1',
+      ...(release ? { [RELEASE_SWITCH]: '1' } : {}),
     },
   });
   if (run.error) return [`could not start the Expo CLI: ${run.error.message}`];
@@ -313,7 +400,30 @@ function prebuild(projectRoot: string): string[] | undefined {
   return warnings.length > 0 ? ['warned:', ...warnings] : undefined;
 }
 
-function main(): number {
+/** `--release` or nothing; anything else is refused. */
+export function parseArguments(args: readonly string[]): { release: boolean } | string {
+  const unknown = args.filter((arg) => arg !== '--release');
+  if (unknown.length > 0)
+    return `unknown argument ${unknown.join(' ')} (the one option is --release)`;
+  return { release: args.includes('--release') };
+}
+
+/** The release guard's verdict on the environment, as check lines. */
+export function releaseGuardLines(env: Environment): string[] {
+  const problems = releaseProblems(env);
+  if (problems.length === 0) return ['ok     release settings: no development value left'];
+  return [
+    `FAILED release settings: ${problems.length} still a development value`,
+    ...problems.map((problem) => `       ${problem}`),
+  ];
+}
+
+function main(args: readonly string[]): number {
+  const options = parseArguments(args);
+  if (typeof options === 'string') {
+    console.log(`FAILED arguments: ${options}`);
+    return 1;
+  }
   let expected: Expectations;
   try {
     const native = parseNativeSettings(process.env);
@@ -323,10 +433,16 @@ function main(): number {
       admobIosAppId: native.admobIosAppId,
       skAdNetworkIds: readSkAdNetworkIds(),
       appVersion: readAppVersion(contentDocumentPath(process.env, REPO_ROOT)),
+      sourceMapUpload: sourceMapUpload(process.env).upload,
     };
   } catch (error) {
     console.log(`FAILED settings: ${errorText(error)}`);
     return 1;
+  }
+  if (options.release) {
+    const lines = releaseGuardLines(process.env);
+    for (const line of lines) console.log(line);
+    if (lines[0]?.startsWith('FAILED')) return 1;
   }
 
   const projectRoot = mkdtempSync(join(tmpdir(), 'check-native-'));
@@ -344,7 +460,7 @@ function main(): number {
     }
     symlinkSync(join(REPO_ROOT, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
 
-    const failure = prebuild(projectRoot);
+    const failure = prebuild(projectRoot, options.release);
     if (failure) {
       console.log(`FAILED expo prebuild ${failure[0]}`);
       for (const line of failure.slice(1)) console.log(`       ${line}`);
@@ -361,4 +477,4 @@ function main(): number {
   }
 }
 
-if (require.main === module) process.exitCode = main();
+if (require.main === module) process.exitCode = main(process.argv.slice(2));

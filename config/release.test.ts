@@ -1,0 +1,124 @@
+import { assertReleaseReady, isReleaseBuild, releaseProblems } from './release';
+import { REAL } from './release.fixture';
+import {
+  DEVELOPMENT_DEFAULTS,
+  parseBuildSettings,
+  parseNativeSettings,
+  SettingsError,
+} from './settings';
+
+type Variable = keyof typeof REAL;
+
+/** Google's test ids, on either platform. */
+const TEST_APP_IDS = [
+  'ca-app-pub-3940256099942544~3347511713',
+  'ca-app-pub-3940256099942544~1458002511',
+];
+const TEST_UNIT_IDS = {
+  banner: ['ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/2934735716'],
+  interstitial: [
+    'ca-app-pub-3940256099942544/1033173712',
+    'ca-app-pub-3940256099942544/4411468910',
+  ],
+};
+
+const developmentValues: [Variable, string][] = [
+  ...TEST_APP_IDS.flatMap((id): [Variable, string][] => [
+    ['ADMOB_ANDROID_APP_ID', id],
+    ['ADMOB_IOS_APP_ID', id],
+  ]),
+  ...TEST_UNIT_IDS.banner.map((id): [Variable, string] => ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', id]),
+  ...TEST_UNIT_IDS.interstitial.map((id): [Variable, string] => [
+    'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
+    id,
+  ]),
+  ...(Object.entries(DEVELOPMENT_DEFAULTS) as [Variable, string][]),
+  ['EXPO_PUBLIC_STATS_SIGNING_SALT', ` ${DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_STATS_SIGNING_SALT} `],
+  ['EXPO_PUBLIC_CONTENT_BASE_URL', 'https://guide.example.com'],
+  ['EXPO_PUBLIC_STATS_BASE_URL', 'https://stats.test:8443'],
+  ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'http://localhost:8080/hub/'],
+];
+
+describe('releaseProblems', () => {
+  test('passes real-looking settings, which the settings parsers take too', () => {
+    expect(releaseProblems(REAL)).toEqual([]);
+    expect(() => parseBuildSettings(REAL, 'ios')).not.toThrow();
+    expect(() => parseNativeSettings(REAL)).not.toThrow();
+  });
+
+  test.each(Object.keys(REAL) as Variable[])('names %s when it is unset or blank', (variable) => {
+    for (const value of [undefined, '', '  ']) {
+      expect(releaseProblems({ ...REAL, [variable]: value })).toEqual([
+        expect.stringMatching(new RegExp(`^${variable} is unset: set \\S`)),
+      ]);
+    }
+  });
+
+  test.each(developmentValues)(
+    'names %s=%j as a development value, without showing the value',
+    (variable, value) => {
+      const problems = releaseProblems({ ...REAL, [variable]: value });
+      expect(problems).toEqual([
+        expect.stringMatching(new RegExp(`^${variable} is a development value: set \\S`)),
+      ]);
+      expect(problems[0]).not.toContain(value.trim());
+    },
+  );
+
+  test('lists every setting of a build that sets nothing', () => {
+    expect(releaseProblems({}).map((line) => line.split(' ')[0])).toEqual(Object.keys(REAL));
+  });
+});
+
+describe('the release switch', () => {
+  test.each([
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+  ])('APP_RELEASE=%j is %s', (value, release) => {
+    expect(isReleaseBuild({ APP_RELEASE: value })).toBe(release);
+  });
+
+  test.each(['yes', '2', 'production'])('APP_RELEASE=%j fails, naming the switch', (value) => {
+    expect(() => isReleaseBuild({ APP_RELEASE: value })).toThrow(
+      new SettingsError('APP_RELEASE must be 1 (a release build) or unset'),
+    );
+  });
+});
+
+describe('assertReleaseReady', () => {
+  const placeholders = {
+    ...DEVELOPMENT_DEFAULTS,
+    ADMOB_ANDROID_APP_ID: TEST_APP_IDS[0],
+    ADMOB_IOS_APP_ID: TEST_APP_IDS[1],
+  };
+
+  test('leaves development and preview builds on their defaults', () => {
+    expect(() => assertReleaseReady({})).not.toThrow();
+    expect(() => assertReleaseReady(placeholders)).not.toThrow();
+  });
+
+  test('passes a release build with real settings', () => {
+    expect(() => assertReleaseReady({ ...REAL, APP_RELEASE: '1' })).not.toThrow();
+  });
+
+  test('refuses a release build with placeholders, one line per setting, no value shown', () => {
+    let message = '';
+    try {
+      assertReleaseReady({ ...placeholders, APP_RELEASE: '1' });
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      message = (error as Error).message;
+    }
+    const lines = message.split('\n');
+    expect(lines[0]).toBe(
+      "A release build (APP_RELEASE=1) must not ship development settings. Set in the build's environment:",
+    );
+    expect(lines.slice(1).map((line) => line.trim().split(' ')[0])).toEqual(Object.keys(REAL));
+    for (const value of Object.values(placeholders)) expect(message).not.toContain(value);
+  });
+});
