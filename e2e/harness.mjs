@@ -42,6 +42,12 @@ export function sentryDsnFor(port) {
   return `http://${SENTRY_KEY}@127.0.0.1:${port}/${SENTRY_PROJECT}`;
 }
 
+/** Whether `env` is that of a CI run: CI set to anything but empty, 0 or false. */
+export function isCI(env = process.env) {
+  const value = (env.CI ?? '').trim().toLowerCase();
+  return value !== '' && value !== '0' && value !== 'false';
+}
+
 /** Records which receiver port a build was made for, so a later run can reuse the build. */
 export function writeBuildManifest(buildDir, { sentryPort }) {
   writeFileSync(path.join(buildDir, MANIFEST_NAME), JSON.stringify({ sentryPort }) + '\n');
@@ -173,13 +179,18 @@ export async function launchBrowser() {
 export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
 
 /**
- * Opens a page in a fresh context. Requests to servers of this process pass; any other request is
- * aborted unless the page routes it itself (page routes win over the context's), and is listed in
- * `page.blockedRequests`. The page also collects `requests` (every URL asked for), `consoleLines`
- * (the text of every console message) and `pageErrors` (uncaught errors).
+ * Opens a page in a fresh context, `deviceScaleFactor` device pixels to the CSS pixel. Requests to
+ * servers of this process pass; any other request is aborted unless the page routes it itself
+ * (page routes win over the context's), and is listed in `page.blockedRequests`. The page also
+ * collects `requests` (every URL asked for), `consoleLines` (the text of every console message)
+ * and `pageErrors` (uncaught errors).
  */
-export async function newPage(browser, viewport = PHONE_VIEWPORT) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+export async function newPage(browser, viewport = PHONE_VIEWPORT, { deviceScaleFactor = 1 } = {}) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    serviceWorkers: 'block',
+  });
   const blockedRequests = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();

@@ -15,6 +15,7 @@ import {
   BUILD_SETTINGS,
   DEFAULT_BUILD_DIR,
   findChromium,
+  isCI,
   projectRoot,
   readBuildManifest,
   sentryDsnFor,
@@ -24,11 +25,6 @@ import {
 function fail(message) {
   console.error(message);
   process.exit(1);
-}
-
-function isCI(env) {
-  const value = (env.CI ?? '').trim().toLowerCase();
-  return value !== '' && value !== '0' && value !== 'false';
 }
 
 function freeLoopbackPort() {
