@@ -106,6 +106,15 @@ describe('AppRoot', () => {
     },
   );
 
+  test('an initial route that names no page opens the first dashboard, with one log line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<AppRoot config={{ ...config, initialRoute: '/dashboard_1620000000_0000000000' }} />);
+    expect(await screen.findByText(`dashboard ${home.route} ${home.title}`)).toBeTruthy();
+    expect(log.mock.calls.filter(([line]) => String(line).includes('names no page'))).toHaveLength(
+      1,
+    );
+  });
+
   test('a later page with the same route adds no screen; the first one is shown', async () => {
     const duplicate = { ...home, title: 'A later copy' };
     const pages = [...config.pages, { tiles: new Map(), config: duplicate }];

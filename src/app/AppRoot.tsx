@@ -22,12 +22,12 @@ import { AppConfigContext } from '@/screens/AppConfigContext';
 import { GestureRoot } from './GestureRoot';
 import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { reportError } from '@/core/reportError';
-import { pagesByRoute, routePaths } from './routes';
+import { pagesByRoute, routePaths, startRoute } from './routes';
 
 export interface AppNavigatorProps {
   readonly config: AppConfig;
   readonly navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
-  /** The first route; the configuration's initial route by default. */
+  /** The first route; by default the configured one, or the first dashboard when it names none. */
   readonly initialRoute?: string;
   /** The safe-area metrics of the first frame; the platform's own by default. */
   readonly initialMetrics?: Metrics | null;
@@ -69,13 +69,14 @@ function PageScreen({ page }: { readonly page: PageConfig }) {
 export function AppNavigator({
   config,
   navigationRef,
-  initialRoute = config.initialRoute,
+  initialRoute,
   initialMetrics,
   onReady,
   onStateChange,
 }: AppNavigatorProps) {
   const pages = useMemo(() => pagesByRoute(config.pages), [config.pages]);
   const routes = useMemo(() => [...pages.keys()], [pages]);
+  const start = useMemo(() => startRoute(config.initialRoute, pages), [config.initialRoute, pages]);
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
       // Only the browser build maps routes to addresses, so reload and the back button work.
@@ -89,8 +90,8 @@ export function AppNavigator({
     }),
     [routes, config.initialRoute],
   );
-  if (routes.length === 0) {
-    console.log('The app configuration has no pages; there is nothing to show.');
+  if (start === undefined) {
+    console.log('The app configuration has no dashboard; there is nothing to show.');
     return null;
   }
   return (
@@ -103,7 +104,10 @@ export function AppNavigator({
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute ?? start}
+            screenOptions={{ headerShown: false }}
+          >
             {[...pages].map(([name, page]) => (
               <Stack.Screen key={name} name={name}>
                 {() => <PageScreen page={page} />}

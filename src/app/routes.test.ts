@@ -4,7 +4,7 @@ import type { PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 
-import { pagesByRoute, routePaths } from './routes';
+import { pagesByRoute, routePaths, startRoute } from './routes';
 
 const shipped = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
 
@@ -31,5 +31,27 @@ describe('routes', () => {
       '/about': 'about',
       '/dashboard_1620005715_33ae303b78': 'dashboard_1620005715_33ae303b78',
     });
+  });
+});
+
+describe('startRoute', () => {
+  const pages = pagesByRoute(shipped.pages);
+  const home = shipped.initialRoute;
+
+  test.each([home, '/about'])('%s, the route of a page, is taken without a word', (route) => {
+    const log = jest.fn();
+    expect(startRoute(route, pages, log)).toBe(route);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a route no page has', '/dashboard_1620000000_0000000000'],
+    ['an empty route', ''],
+  ])('%s falls back to the first dashboard with one log line', (_name, route) => {
+    const log = jest.fn();
+    expect(startRoute(route, pages, log)).toBe(home);
+    expect(log.mock.calls).toEqual([
+      [`The initial route "${route}" names no page; starting on "${home}"`],
+    ]);
   });
 });

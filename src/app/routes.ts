@@ -17,3 +17,20 @@ export function routePaths(routes: readonly string[]): Record<string, string> {
   for (const route of routes) paths[route] = route.replace(/^\//, '');
   return paths;
 }
+
+/**
+ * The route the app starts on: the configured one when a page has it, else the first dashboard,
+ * with one log line; undefined when there is neither.
+ */
+export function startRoute(
+  initialRoute: string,
+  pages: ReadonlyMap<string, PageConfig>,
+  log: (line: string) => void = console.log,
+): string | undefined {
+  if (pages.has(initialRoute)) return initialRoute;
+  const first = [...pages.values()].find((page) => page.kind === 'dashboard')?.route;
+  log(
+    `The initial route "${initialRoute}" names no page; starting on ${first ? `"${first}"` : 'nothing'}`,
+  );
+  return first;
+}

@@ -9,6 +9,7 @@ import type {
   DocTextStyle,
   DocTile,
 } from './documentSchema';
+import { contentAddress } from './contentAddress';
 import {
   ABOUT_ROUTE,
   gridSize,
@@ -130,10 +131,15 @@ function tileFrom(
     key: `${id}#${++tileSerial}`,
   };
   if (doc.kind === 'linkCard') {
+    const url = contentAddress(settings.contentBaseUrl, doc.path);
+    if (url === undefined) {
+      console.warn(`Content: link card ${id} has a path off the content site; tile left out`);
+      return undefined;
+    }
     return {
       kind: 'linkCard',
       ...look,
-      url: settings.contentBaseUrl + doc.path,
+      url,
       columnSpan: LINK_CARD_COLUMN_SPAN,
       rowSpan: LINK_CARD_ROW_SPAN,
       gridSize: gridSize(LINK_CARD_COLUMN_SPAN, LINK_CARD_ROW_SPAN),

@@ -149,6 +149,12 @@ describe('a broken document', () => {
       /is not the route of a dashboard/,
     ],
     [
+      'no About page',
+      (d) => d.pages.splice(ABOUT, 1),
+      'pages',
+      /no About page \(route "\/about"\): the About action and entry would lead nowhere/,
+    ],
+    [
       'the About page as the first page',
       (d) => (d.initialRoute = '/about'),
       'initialRoute',

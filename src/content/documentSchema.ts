@@ -344,6 +344,13 @@ function checkReferences(json: unknown, assetExists: AssetExists): ContentFault[
       byRoute.set(page.route, { index, kind: page.kind, tiles: recordOf(page.tiles) });
     }
   });
+  // The app bar's About action and the drawer's About entry lead to the About page.
+  if (Array.isArray(doc.pages) && byRoute.get(ABOUT_ROUTE)?.kind !== 'about') {
+    fault(
+      ['pages'],
+      `no About page (route "${ABOUT_ROUTE}"): the About action and entry would lead nowhere`,
+    );
+  }
   const isDashboard = (route: unknown) =>
     typeof route === 'string' && byRoute.get(route)?.kind === 'dashboard';
   const notADashboard = (route: unknown) => `"${String(route)}" is not the route of a dashboard`;
