@@ -8,9 +8,9 @@ import type { AboutConfig } from '@/content/model';
 import { recolourRoles, type TextRole } from '@/content/theme';
 
 import { openWebAddress } from './openWebAddress';
-import { ScreenFrame } from './ScreenFrame';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { EMPTY_LINE, roleStyle } from './textStyle';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { useFontsReady, useScreenTheme } from '@/screens/theme/screenTheme';
+import { EMPTY_LINE, roleStyle } from '@/screens/theme/textStyle';
 
 export interface AboutScreenProps {
   readonly config: AboutConfig;

@@ -9,9 +9,9 @@ import {
 
 import { AppConfigContext } from '@/screens/AppConfigContext';
 
-import { FONT_ASSETS } from './fonts';
-import { paperThemeFor } from './paperTheme';
-import { FontsReadyContext } from './screenContext';
+import { FONT_ASSETS } from '@/screens/theme/fonts';
+import { paperThemeFor } from '@/screens/theme/paperTheme';
+import { FontsReadyContext } from '@/screens/theme/screenTheme';
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;

@@ -7,9 +7,9 @@ import type { AppBarAction, PageConfig } from '@/content/model';
 import { estimateBrightness } from '@/content/theme';
 
 import { appBarColour, appBarElevation, leadingControl, splitActions } from './frameRules';
-import { GlyphIcon } from './GlyphIcon';
-import { useScreenNavigator } from './navigator';
-import { useFrameControls, useScreenTheme } from './screenContext';
+import { GlyphIcon } from '@/screens/theme/GlyphIcon';
+import { useScreenNavigator } from '@/screens/navigator';
+import { useFrameControls, useScreenTheme } from '@/screens/theme/screenTheme';
 
 /** The toolbar height of the fixed form. */
 export const TOOLBAR_HEIGHT = 56;

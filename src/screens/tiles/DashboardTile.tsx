@@ -14,10 +14,10 @@ import {
   type ThemeConfig,
 } from '@/content/theme';
 
-import { useScreenNavigator, type ScreenNavigator } from './navigator';
-import { openWebAddress } from './openWebAddress';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { EMPTY_LINE, textStyleFor } from './textStyle';
+import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
+import { openWebAddress } from '@/screens/openWebAddress';
+import { useFontsReady, useScreenTheme } from '@/screens/theme/screenTheme';
+import { EMPTY_LINE, textStyleFor } from '@/screens/theme/textStyle';
 
 /** The role whose letter spacing a tile's own styles inherit: the text style around them. */
 const SURROUNDING_ROLE: TextRole = 'body2';

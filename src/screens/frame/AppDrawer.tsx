@@ -10,10 +10,10 @@ import { assetImage } from '@/content/assets';
 import { ABOUT_ROUTE, type DrawerDivider, type DrawerEntry, type IconGlyph } from '@/content/model';
 import { deriveDrawerTheme, type ThemeConfig } from '@/content/theme';
 
-import { GlyphIcon, MATERIAL_ICONS } from './GlyphIcon';
-import { useScreenNavigator } from './navigator';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { roleStyle } from './textStyle';
+import { GlyphIcon, MATERIAL_ICONS } from '@/screens/theme/GlyphIcon';
+import { useScreenNavigator } from '@/screens/navigator';
+import { useFontsReady, useScreenTheme } from '@/screens/theme/screenTheme';
+import { roleStyle } from '@/screens/theme/textStyle';
 
 export interface AppDrawerProps {
   /** Closes the drawer the list is shown in. */

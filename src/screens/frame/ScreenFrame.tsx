@@ -15,14 +15,14 @@ import { AppDrawer } from './AppDrawer';
 import { InertWhen } from './InertWhen';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { hasDrawer } from './frameRules';
-import { paperThemeFor } from './paperTheme';
+import { paperThemeFor } from '@/screens/theme/paperTheme';
 import { ScreenAppBar } from './ScreenAppBar';
 import {
   FrameContext,
   ScreenThemeContext,
   useFontsReady,
   type FrameControls,
-} from './screenContext';
+} from '@/screens/theme/screenTheme';
 
 export interface ScreenFrameProps {
   readonly config: PageConfig;
