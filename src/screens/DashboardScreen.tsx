@@ -10,12 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppConfig } from '@/screens/AppConfigContext';
-import { reportError } from '@/core/reportError';
 import type { DashboardConfig } from '@/content/model';
 import { resolveTiles } from '@/content/tiles';
-
-import { ErrorBoundary } from './ErrorBoundary';
+import { reportError } from '@/core/reportError';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/tiles/TileGrid';

@@ -7,6 +7,15 @@ import { faceName } from './textStyle';
 
 type Fonts = MD2Theme['fonts'];
 
+/**
+ * The component library's theme. It is made per font state, so it also tells our own text which
+ * state that is: text styles and the components' fonts change in the same render.
+ */
+export interface ComponentTheme extends MD2Theme {
+  /** Whether the bundled font faces have loaded; text uses the platform's face until then. */
+  readonly fontsReady: boolean;
+}
+
 function bundledFonts(): Fonts {
   const face = (weight: number) => ({
     fontFamily: faceName('Roboto', weight) ?? 'System',
@@ -26,21 +35,20 @@ function bundledFonts(): Fonts {
   }) as Fonts;
 }
 
-const cache = new WeakMap<ThemeConfig, { loaded?: MD2Theme; fallback?: MD2Theme }>();
+interface CacheEntry {
+  loaded?: ComponentTheme;
+  fallback?: ComponentTheme;
+}
 
-/** The component library's theme for one of our themes, made once per theme and font state. */
-export function paperThemeFor(theme: ThemeConfig | undefined, fontsReady: boolean): MD2Theme {
-  if (!theme) return fontsReady ? { ...MD2LightTheme, fonts: bundledFonts() } : MD2LightTheme;
-  let entry = cache.get(theme);
-  if (!entry) {
-    entry = {};
-    cache.set(theme, entry);
-  }
-  const slot = fontsReady ? 'loaded' : 'fallback';
-  const existing = entry[slot];
-  if (existing) return existing;
+const cache = new WeakMap<ThemeConfig, CacheEntry>();
+const withoutTheme: CacheEntry = {};
+
+function makeComponentTheme(theme: ThemeConfig | undefined, fontsReady: boolean): ComponentTheme {
+  // Until the faces are loaded the library's platform faces stay: an unloaded family warns.
+  const fonts = fontsReady ? bundledFonts() : MD2LightTheme.fonts;
+  if (!theme) return { ...MD2LightTheme, fonts, fontsReady };
   const { palette } = theme;
-  const made: MD2Theme = {
+  return {
     ...MD2LightTheme,
     dark: false,
     colors: {
@@ -53,9 +61,24 @@ export function paperThemeFor(theme: ThemeConfig | undefined, fontsReady: boolea
       text: toCssColour(palette.onBackground),
       onSurface: toCssColour(palette.onSurface),
     },
-    // Until the faces are loaded the library's platform faces stay: an unloaded family warns.
-    fonts: fontsReady ? bundledFonts() : MD2LightTheme.fonts,
+    fonts,
+    fontsReady,
   };
-  entry[slot] = made;
-  return made;
+}
+
+function cacheEntry(theme: ThemeConfig | undefined): CacheEntry {
+  if (!theme) return withoutTheme;
+  let entry = cache.get(theme);
+  if (!entry) {
+    entry = {};
+    cache.set(theme, entry);
+  }
+  return entry;
+}
+
+/** The component library's theme for one of our themes, made once per theme and font state. */
+export function paperThemeFor(theme: ThemeConfig | undefined, fontsReady: boolean): ComponentTheme {
+  const entry = cacheEntry(theme);
+  const slot = fontsReady ? 'loaded' : 'fallback';
+  return (entry[slot] ??= makeComponentTheme(theme, fontsReady));
 }

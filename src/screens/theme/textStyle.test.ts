@@ -1,7 +1,8 @@
-import type { TextStyleSpec } from '@/content/theme';
+import { createShippedAppConfig } from '@/app/shippedConfig';
+import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
 
-import { FONT_ASSETS } from './fonts';
-import { BUNDLED_WEIGHTS, faceName, textStyleFor } from './textStyle';
+import { BUNDLED_FACES, BUNDLED_WEIGHTS, FONT_ASSETS } from './fonts';
+import { faceName, textStyleFor, textStylesFor } from './textStyle';
 
 const configured = (fields: Partial<TextStyleSpec> = {}): TextStyleSpec => ({
   fontFamily: 'Roboto',
@@ -25,6 +26,14 @@ describe('font faces', () => {
     ['Lato', 300, 'Lato_700Bold'],
   ])('%s %p draws in %s', (family, weight, face) => {
     expect(faceName(family, weight)).toBe(face);
+  });
+
+  test('every bundled face is loaded under the name its family and weight draw in', () => {
+    expect(Object.keys(FONT_ASSETS)).toHaveLength(BUNDLED_FACES.length);
+    for (const face of BUNDLED_FACES) {
+      expect(BUNDLED_WEIGHTS[face.family]).toContain(face.weight);
+      expect(FONT_ASSETS[faceName(face.family, face.weight)!]).toBe(face.asset);
+    }
   });
 
   test('every face a style can ask for is bundled', () => {
@@ -64,5 +73,66 @@ describe('text styles', () => {
     expect(style.fontWeight).toBe('300');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toContain('"Comic"');
+  });
+});
+
+describe('text styles of a theme', () => {
+  const shipped = createShippedAppConfig();
+  // An on-surface colour of its own, so that the recoloured set differs from the main set.
+  const theme: ThemeConfig = {
+    ...shipped.theme,
+    palette: { ...shipped.theme.palette, onSurface: 0xff112233 },
+  };
+
+  test.each([
+    ['main', 'headline4', 34, 0.25, '#000000'],
+    ['onPrimary', 'headline5', 24, 0, '#ffffff'],
+    ['onSecondary', 'subtitle1', 16, 0.15, '#000000'],
+    ['onSurface', 'overline', 10, 1.5, '#112233'],
+    ['onSurface', 'headline6', 20, 0.15, '#112233'],
+  ] as const)(
+    '%s %s: size %p, letter spacing %p, colour %s',
+    (set, role, size, spacing, colour) => {
+      expect(textStylesFor(theme, true)[set][role]).toEqual({
+        fontSize: size,
+        fontStyle: 'normal',
+        fontFamily: 'Roboto_300Light',
+        color: colour,
+        letterSpacing: spacing,
+      });
+      expect(textStylesFor(theme, false)[set][role]).toEqual({
+        fontSize: size,
+        fontStyle: 'normal',
+        fontWeight: '300',
+        color: colour,
+        letterSpacing: spacing,
+      });
+    },
+  );
+
+  test('a role the set lacks draws in the surrounding style', () => {
+    const drawer = deriveDrawerTheme(shipped.drawer, theme);
+    const text = textStylesFor(drawer, true);
+    expect(text.onPrimary.headline1).toEqual({});
+    expect(text.onPrimary.headline5).toMatchObject({ fontFamily: 'Roboto_700Bold' });
+  });
+
+  test("a style of one's own takes the letter spacing of the role it stands in for", () => {
+    const own = configured({ fontFamily: 'Lato', fontWeight: 700, fontSize: 25 });
+    expect(textStylesFor(theme, true).styleFor(own, 'body2')).toEqual({
+      fontSize: 25,
+      fontStyle: 'normal',
+      fontFamily: 'Lato_700Bold',
+      letterSpacing: 0.25,
+    });
+    expect(textStylesFor(theme, true).styleFor(undefined, 'body2')).toEqual({});
+  });
+
+  test('made once per theme object and font state', () => {
+    const text = textStylesFor(theme, true);
+    expect(textStylesFor(theme, true)).toBe(text);
+    expect(text.main.headline5).toBe(text.main.headline5);
+    expect(textStylesFor(theme, false)).not.toBe(text);
+    expect(textStylesFor({ ...theme }, true)).not.toBe(text);
   });
 });

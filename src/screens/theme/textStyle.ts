@@ -1,35 +1,29 @@
 import type { TextStyle } from 'react-native';
 
 import { toCssColour } from '@/content/colour';
-import type { TextRole, TextRoleSet, TextStyleSpec, ThemeConfig } from '@/content/theme';
+import {
+  recolourStyle,
+  TEXT_ROLES,
+  type TextRole,
+  type TextRoleSet,
+  type TextStyleSpec,
+  type ThemeConfig,
+} from '@/content/theme';
+
+import { BUNDLED_WEIGHTS, loadedFaceName } from './fonts';
 
 /** The text of an empty line that keeps one line's height, with nothing to see or read out. */
 export const EMPTY_LINE = '\u200B';
-
-/** The weights of each family that the app bundles; fonts.ts loads exactly these faces. */
-export const BUNDLED_WEIGHTS: Readonly<Record<string, readonly number[]>> = {
-  Roboto: [300, 400, 500, 700],
-  Lato: [700],
-};
-
-const WEIGHT_NAMES: Readonly<Record<number, string>> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
-};
 
 /**
  * The bundled weight closest to the one asked for. On a tie, weights above 500 take the heavier
  * face and the others the lighter one, as browsers match font weights.
  */
-export function nearestWeight(available: readonly number[], weight: number): number | undefined {
-  let best: number | undefined;
+export function nearestWeight<W extends number>(
+  available: readonly W[],
+  weight: number,
+): W | undefined {
+  let best: W | undefined;
   for (const candidate of available) {
     if (best === undefined) {
       best = candidate;
@@ -58,7 +52,7 @@ export function faceName(family: string, weight: number): string | undefined {
     return undefined;
   }
   const chosen = nearestWeight(available, weight);
-  return chosen === undefined ? undefined : `${family}_${chosen}${WEIGHT_NAMES[chosen]}`;
+  return chosen === undefined ? undefined : loadedFaceName(family, chosen);
 }
 
 export interface TextStyleOptions {
@@ -94,12 +88,65 @@ export function textStyleFor(
   return style;
 }
 
-/** A role of one of the theme's text sets, with the role's letter spacing. */
-export function roleStyle(
-  theme: ThemeConfig,
-  set: TextRoleSet,
-  role: TextRole,
-  fontsReady: boolean,
-): TextStyle {
-  return textStyleFor(set[role], { fontsReady, letterSpacing: theme.letterSpacing[role] });
+/** Drawable styles of the 13 roles of one text set; a role the set lacks gives an empty style. */
+export type RoleStyles = Readonly<Record<TextRole, TextStyle>>;
+
+/** The drawable text styles of one theme in one font state. */
+export interface TextStyles {
+  /** The main set: text on the background colour. */
+  readonly main: RoleStyles;
+  /** Text on the primary colour. */
+  readonly onPrimary: RoleStyles;
+  /** Text on the secondary colour. */
+  readonly onSecondary: RoleStyles;
+  /**
+   * The main set recoloured with the palette's on-surface colour: the About screen's texts, and
+   * a tile's lines that have no style of their own.
+   */
+  readonly onSurface: RoleStyles;
+  /** A configured style outside the theme's sets, with the letter spacing of the given role. */
+  styleFor(configured: TextStyleSpec | undefined, spacingOf: TextRole): TextStyle;
+}
+
+/**
+ * Styles of every role, each made when it is first read: a screen draws a few roles only, and
+ * the drawer's theme is new at every build of the drawer.
+ */
+function lazyRoleStyles(make: (role: TextRole) => TextStyle): RoleStyles {
+  const styles = {} as Record<TextRole, TextStyle>;
+  for (const role of TEXT_ROLES) {
+    let made: TextStyle | undefined;
+    Object.defineProperty(styles, role, { enumerable: true, get: () => (made ??= make(role)) });
+  }
+  return styles;
+}
+
+function makeTextStyles(theme: ThemeConfig, fontsReady: boolean): TextStyles {
+  const styleFor = (configured: TextStyleSpec | undefined, spacingOf: TextRole) =>
+    textStyleFor(configured, { fontsReady, letterSpacing: theme.letterSpacing[spacingOf] });
+  const setStyles = (set: TextRoleSet) => lazyRoleStyles((role) => styleFor(set[role], role));
+  const { onSurface } = theme.palette;
+  return {
+    main: setStyles(theme.textTheme),
+    onPrimary: setStyles(theme.primaryTextTheme),
+    onSecondary: setStyles(theme.secondaryTextTheme),
+    onSurface: lazyRoleStyles((role) => {
+      const style = theme.textTheme[role];
+      return styleFor(style && recolourStyle(style, onSurface), role);
+    }),
+    styleFor,
+  };
+}
+
+const cache = new WeakMap<ThemeConfig, { loaded?: TextStyles; fallback?: TextStyles }>();
+
+/** The text styles of a theme, made once per theme object and font state. */
+export function textStylesFor(theme: ThemeConfig, fontsReady: boolean): TextStyles {
+  let entry = cache.get(theme);
+  if (!entry) {
+    entry = {};
+    cache.set(theme, entry);
+  }
+  const slot = fontsReady ? 'loaded' : 'fallback';
+  return (entry[slot] ??= makeTextStyles(theme, fontsReady));
 }
