@@ -11,6 +11,7 @@ import type {
 } from './documentSchema';
 import { contentAddress } from './contentAddress';
 import {
+  ABOUT_GLYPH,
   ABOUT_ROUTE,
   gridSize,
   LINK_CARD_COLUMN_SPAN,
@@ -47,10 +48,10 @@ export interface Content {
   readonly drawer: DrawerConfig;
 }
 
-/** Icon of the About action: the material "info" glyph at code point 0xE7DA. */
+/** The About action of a dashboard's app bar. */
 const ABOUT_ACTION: AppBarAction = {
   label: 'About',
-  icon: { codePoint: 0xe7da, fontFamily: 'MaterialIcons' },
+  icon: ABOUT_GLYPH,
   iconSize: 24,
   route: ABOUT_ROUTE,
 };

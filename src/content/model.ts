@@ -22,6 +22,12 @@ export const BANNER_SLOT = 'adMobBanner';
 export const INTERSTITIAL_SLOT = 'adMobInterstitial';
 export const ABOUT_ROUTE = '/about';
 
+/**
+ * The About icon of the app bar's action and of the drawer's entry: the material "info" glyph at
+ * code point 0xE7DA.
+ */
+export const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: 'MaterialIcons' };
+
 interface PageConfigFields {
   readonly route: string;
   /** Icon of the page's drawer entry. */

@@ -1,27 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppConfig } from '@/screens/AppConfigContext';
-import { reportError } from '@/core/reportError';
 import { toCssColour } from '@/content/colour';
 import type { AboutConfig } from '@/content/model';
-import { recolourRoles, type TextRole } from '@/content/theme';
-
-import { openWebAddress } from './openWebAddress';
-import { ScreenFrame } from './ScreenFrame';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { EMPTY_LINE, roleStyle } from './textStyle';
+import { reportError } from '@/core/reportError';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { openWebAddress } from '@/screens/openWebAddress';
+import { useScreenTheme } from '@/screens/ScreenContext';
+import { EMPTY_LINE } from '@/screens/theme/textStyle';
+import { useTextStyles } from '@/screens/theme/useTextStyles';
 
 export interface AboutScreenProps {
   readonly config: AboutConfig;
-}
-
-function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
-}
-
-function Flexible({ weight }: { weight: number }) {
-  return <View style={{ flexGrow: weight }} />;
 }
 
 /** The versions, the app's title, the developer and a button to the developer's page. */
@@ -35,43 +26,40 @@ export function AboutScreen({ config }: AboutScreenProps) {
 
 function AboutBody({ config }: AboutScreenProps) {
   const appConfig = useAppConfig();
-  const fontsReady = useFontsReady();
-  const theme = useScreenTheme();
-  const onSurface = theme.palette.onSurface;
-  const texts = recolourRoles(theme.textTheme, onSurface);
-  const text = (role: TextRole) => roleStyle(theme, texts, role, fontsReady);
-  const onSurfaceCss = toCssColour(onSurface);
+  // Every text is in the main set recoloured with on-surface, as is the button's outline.
+  const text = useTextStyles().onSurface;
+  const onSurfaceCss = toCssColour(useScreenTheme().palette.onSurface);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Gap height={32} />
-      <Text style={text('overline')}>
+      <View style={space.gap32} />
+      <Text style={text.overline}>
         {'VERSION ' + appConfig.builderVersion + ' / ' + appConfig.appVersion}
       </Text>
-      <Gap height={24} />
-      <Text style={text('headline4')}>{appConfig.title}</Text>
-      <Gap height={4} />
-      <Text style={text('headline5')}>{config.developerName}</Text>
-      <Flexible weight={1} />
-      <Gap height={8} />
+      <View style={space.gap24} />
+      <Text style={text.headline4}>{appConfig.title}</Text>
+      <View style={space.gap4} />
+      <Text style={text.headline5}>{config.developerName}</Text>
+      <View style={space.grow1} />
+      <View style={space.gap8} />
       <Button
         mode="outlined"
         textColor={onSurfaceCss}
-        style={{ borderColor: onSurfaceCss, borderWidth: 1, borderStyle: 'solid' }}
-        labelStyle={[text('button'), styles.buttonLabel]}
+        style={[styles.buttonOutline, { borderColor: onSurfaceCss }]}
+        labelStyle={[text.button, styles.buttonLabel]}
         onPress={() => {
           openWebAddress(config.developerPage).catch(reportError);
         }}
       >
         {"DEVELOPER'S PAGE"}
       </Button>
-      <Gap height={16} />
-      <Text style={text('body2')}>{EMPTY_LINE}</Text>
-      <Gap height={32} />
-      <Flexible weight={3} />
-      <Flexible weight={1} />
-      <Gap height={8} />
-      <Gap height={10} />
+      <View style={space.gap16} />
+      <Text style={text.body2}>{EMPTY_LINE}</Text>
+      <View style={space.gap32} />
+      <View style={space.grow3} />
+      <View style={space.grow1} />
+      <View style={space.gap8} />
+      <View style={space.gap10} />
     </ScrollView>
   );
 }
@@ -80,5 +68,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // At least as tall as the visible area, so that spare height goes to the flexible spaces.
   content: { flexGrow: 1, alignItems: 'center' },
+  buttonOutline: { borderWidth: 1, borderStyle: 'solid' },
   buttonLabel: { marginHorizontal: 40, marginVertical: 20 },
+});
+
+/**
+ * The gaps between the items, and the flexible spaces that share the spare height 1 : 3 : 1 when
+ * the content is shorter than the visible area.
+ */
+const space = StyleSheet.create({
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+  grow1: { flexGrow: 1 },
+  grow3: { flexGrow: 3 },
 });

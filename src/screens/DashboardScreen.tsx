@@ -10,15 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppConfig } from '@/screens/AppConfigContext';
-import { reportError } from '@/core/reportError';
 import type { DashboardConfig } from '@/content/model';
 import { resolveTiles } from '@/content/tiles';
-
-import { ErrorBoundary } from './ErrorBoundary';
-import { ScreenAppBar } from './ScreenAppBar';
-import { ScreenFrame } from './ScreenFrame';
-import { TileGrid } from './TileGrid';
+import { reportError } from '@/core/reportError';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { TileGrid } from '@/screens/tiles/TileGrid';
 
 /** Shown in place of a dashboard's tiles when they cannot be built. */
 export const DASHBOARD_ERROR_TEXT = 'This page could not be shown.';

@@ -8,10 +8,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from '@/screens/AppConfigContext';
-
-import { FONT_ASSETS } from './fonts';
-import { paperThemeFor } from './paperTheme';
-import { FontsReadyContext } from './screenContext';
+import { FONT_ASSETS } from '@/screens/theme/fonts';
+import { paperThemeFor } from '@/screens/theme/paperTheme';
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;
@@ -21,7 +19,8 @@ export interface ScreensProviderProps {
 
 /**
  * What every screen needs at the root: safe-area insets, the bundled fonts (loaded in the
- * background; the first frame does not wait for them) and the root theme of the components.
+ * background; the first frame does not wait for them) and the root theme of the components,
+ * which carries the font state.
  */
 export function ScreensProvider({
   children,
@@ -36,11 +35,7 @@ export function ScreensProvider({
   const fontsReady = fontsLoaded && !fontError;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <FontsReadyContext.Provider value={fontsReady}>
-        <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>
-          {children}
-        </PaperProvider>
-      </FontsReadyContext.Provider>
+      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-/** What screens ask of the navigator where the user acted. */
-export interface ScreenNavigator {
-  /** Always pushes, so a route already on the stack opens a second time. */
-  push(route: string): void;
+import type { GuardNavigator } from '@/core/ModuleRegistry';
+
+/** What screens ask of the navigator where the user acted: the guard's push, and going back. */
+export interface ScreenNavigator extends GuardNavigator {
   canGoBack(): boolean;
   goBack(): void;
 }

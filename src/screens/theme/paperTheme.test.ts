@@ -24,5 +24,11 @@ describe('component theme', () => {
 
   test('made once per theme and font state', () => {
     expect(paperThemeFor(theme, true)).toBe(paperThemeFor(theme, true));
+    expect(paperThemeFor(undefined, false)).toBe(paperThemeFor(undefined, false));
+  });
+
+  test.each([true, false])('tells the font state %p it was made for', (fontsReady) => {
+    expect(paperThemeFor(theme, fontsReady).fontsReady).toBe(fontsReady);
+    expect(paperThemeFor(undefined, fontsReady).fontsReady).toBe(fontsReady);
   });
 });

@@ -5,11 +5,11 @@ import { Appbar, Menu } from 'react-native-paper';
 import { toCssColour } from '@/content/colour';
 import type { AppBarAction, PageConfig } from '@/content/model';
 import { estimateBrightness } from '@/content/theme';
+import { useScreenNavigator } from '@/screens/navigator';
+import { useFrameControls, useScreenTheme } from '@/screens/ScreenContext';
+import { GlyphIcon } from '@/screens/theme/GlyphIcon';
 
 import { appBarColour, appBarElevation, leadingControl, splitActions } from './frameRules';
-import { GlyphIcon } from './GlyphIcon';
-import { useScreenNavigator } from './navigator';
-import { useFrameControls, useScreenTheme } from './screenContext';
 
 /** The toolbar height of the fixed form. */
 export const TOOLBAR_HEIGHT = 56;
@@ -63,7 +63,9 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
           onPress={openDrawer}
         />
       ) : null}
-      {leading === 'back' ? <Appbar.BackAction containerColor="transparent" onPress={navigator.goBack} /> : null}
+      {leading === 'back' ? (
+        <Appbar.BackAction containerColor="transparent" onPress={navigator.goBack} />
+      ) : null}
       <Appbar.Content title={config.title} />
       {buttons.map((action, i) => (
         <Appbar.Action

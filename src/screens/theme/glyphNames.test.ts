@@ -1,6 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { ABOUT_GLYPH } from '@/content/model';
+
 import { glyphNameFor, MATERIAL_CODE_POINT_ALIASES } from './glyphNames';
 
 describe('icon glyphs by code point', () => {
@@ -14,7 +16,8 @@ describe('icon glyphs by code point', () => {
   });
 
   test('the About glyph maps to a material icon that exists', () => {
-    const name = MATERIAL_CODE_POINT_ALIASES[0xe7da]!;
+    expect(ABOUT_GLYPH).toEqual({ codePoint: 0xe7da, fontFamily: 'MaterialIcons' });
+    const name = MATERIAL_CODE_POINT_ALIASES[ABOUT_GLYPH.codePoint]!;
     expect(name).toBe('info');
     expect(MaterialIcons.getRawGlyphMap()).toHaveProperty(name);
   });

@@ -3,17 +3,16 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '@/screens/AppConfigContext';
-import { ModuleRegistry } from '@/core/ModuleRegistry';
-import { toCssColour } from '@/content/colour';
 import { assetImage } from '@/content/assets';
-import { ABOUT_ROUTE, type DrawerDivider, type DrawerEntry, type IconGlyph } from '@/content/model';
+import { toCssColour } from '@/content/colour';
+import { ABOUT_GLYPH, ABOUT_ROUTE, type DrawerDivider, type DrawerEntry } from '@/content/model';
 import { deriveDrawerTheme, type ThemeConfig } from '@/content/theme';
-
-import { GlyphIcon, MATERIAL_ICONS } from './GlyphIcon';
-import { useScreenNavigator } from './navigator';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { roleStyle } from './textStyle';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { useScreenNavigator } from '@/screens/navigator';
+import { useScreenTheme } from '@/screens/ScreenContext';
+import { GlyphIcon } from '@/screens/theme/GlyphIcon';
+import { useTextStyles } from '@/screens/theme/useTextStyles';
 
 export interface AppDrawerProps {
   /** Closes the drawer the list is shown in. */
@@ -22,9 +21,6 @@ export interface AppDrawerProps {
 
 const HEADER_HEIGHT = 160;
 
-/** The material "info" glyph, as the About action of the app bar shows it. */
-const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: MATERIAL_ICONS };
-
 function IconBox({ size, children }: { size: number; children: ReactNode }) {
   return <View style={[styles.iconBox, { minWidth: size + 5 }]}>{children}</View>;
 }
@@ -32,7 +28,7 @@ function IconBox({ size, children }: { size: number; children: ReactNode }) {
 function Divider({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfig }) {
   const colour = theme.divider?.colour ?? theme.dividerColour;
   return (
-    <View style={{ height: divider.height, justifyContent: 'center' }}>
+    <View style={[styles.dividerBox, { height: divider.height }]}>
       <View
         style={{
           height: divider.thickness,
@@ -51,15 +47,15 @@ function Divider({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfi
 export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const { drawer } = useAppConfig();
   const ambient = useScreenTheme();
-  const fontsReady = useFontsReady();
   const navigator = useScreenNavigator();
   const insets = useSafeAreaInsets();
   const theme = deriveDrawerTheme(drawer, ambient);
+  const text = useTextStyles(theme);
   const { palette } = theme;
 
   const icon = theme.iconStyle ?? { colour: palette.onBackground, opacity: 1, size: 24 };
   const iconColour = toCssColour(icon.colour);
-  const entryTitle = roleStyle(theme, theme.textTheme, 'subtitle1', fontsReady);
+  const entryTitle = text.main.subtitle1;
   const headerImage = assetImage(drawer.headerImage);
 
   const openEntry = (entry: DrawerEntry) =>
@@ -88,12 +84,8 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           {headerImage ? (
             <Image source={headerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
           ) : null}
-          <Text style={roleStyle(theme, theme.primaryTextTheme, 'headline5', fontsReady)}>
-            {drawer.headerTitle}
-          </Text>
-          <Text style={roleStyle(theme, theme.primaryTextTheme, 'subtitle1', fontsReady)}>
-            {drawer.headerSubtitle}
-          </Text>
+          <Text style={text.onPrimary.headline5}>{drawer.headerTitle}</Text>
+          <Text style={text.onPrimary.subtitle1}>{drawer.headerSubtitle}</Text>
         </View>
       ) : null}
       <ScrollView style={styles.fill}>
@@ -120,7 +112,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
         )}
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
-        <View style={{ height: 0.4, backgroundColor: toCssColour(palette.onBackground) }} />
+        <View style={[styles.bottomLine, { backgroundColor: toCssColour(palette.onBackground) }]} />
         <List.Item
           title="About"
           titleStyle={entryTitle}
@@ -154,4 +146,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
+  dividerBox: { justifyContent: 'center' },
+  bottomLine: { height: 0.4 },
 });

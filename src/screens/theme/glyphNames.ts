@@ -1,12 +1,14 @@
+import { ABOUT_GLYPH } from '@/content/model';
+
 /** An icon font's names by glyph, as the icon components of the app take them. */
 export type GlyphMap = Readonly<Record<string, number | string>>;
 
 /**
  * Code points that the configuration uses but the bundled icon fonts number differently: the
- * About action's material "info" glyph is 0xE7DA in the configuration's numbering.
+ * About glyph is the material "info" icon.
  */
 export const MATERIAL_CODE_POINT_ALIASES: Readonly<Record<number, string>> = {
-  0xe7da: 'info',
+  [ABOUT_GLYPH.codePoint]: 'info',
 };
 
 const reverseMaps = new WeakMap<GlyphMap, Map<number, string>>();

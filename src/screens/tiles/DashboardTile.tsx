@@ -7,35 +7,18 @@ import { reportError } from '@/core/reportError';
 import { assetImage } from '@/content/assets';
 import { toCssColour } from '@/content/colour';
 import type { TileConfig } from '@/content/model';
-import {
-  recolourStyle,
-  type TextRole,
-  type TextStyleSpec,
-  type ThemeConfig,
-} from '@/content/theme';
-
-import { useScreenNavigator, type ScreenNavigator } from './navigator';
-import { openWebAddress } from './openWebAddress';
-import { useFontsReady, useScreenTheme } from './screenContext';
-import { EMPTY_LINE, textStyleFor } from './textStyle';
+import type { TextRole, TextStyleSpec } from '@/content/theme';
+import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
+import { openWebAddress } from '@/screens/openWebAddress';
+import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
+import { useTextStyles } from '@/screens/theme/useTextStyles';
 
 /** The role whose letter spacing a tile's own styles inherit: the text style around them. */
 const SURROUNDING_ROLE: TextRole = 'body2';
 
-function lineStyle(
-  theme: ThemeConfig,
-  own: TextStyleSpec | undefined,
-  fallbackRole: TextRole,
-  fontsReady: boolean,
-) {
-  if (own) {
-    return textStyleFor(own, { fontsReady, letterSpacing: theme.letterSpacing[SURROUNDING_ROLE] });
-  }
-  const themed = theme.textTheme[fallbackRole];
-  return textStyleFor(themed && recolourStyle(themed, theme.palette.onSurface), {
-    fontsReady,
-    letterSpacing: theme.letterSpacing[fallbackRole],
-  });
+/** A caption line in the tile's own style, else in the theme's role recoloured with on-surface. */
+function lineStyle(text: TextStyles, own: TextStyleSpec | undefined, fallbackRole: TextRole) {
+  return own ? text.styleFor(own, SURROUNDING_ROLE) : text.onSurface[fallbackRole];
 }
 
 /** What a tap on the tile does: a guarded navigation, or the article in the browser. */
@@ -57,8 +40,7 @@ export interface DashboardTileProps {
  * re-renders as the visible band moves; a tile whose configuration is unchanged is not redrawn.
  */
 export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTileProps) {
-  const theme = useScreenTheme();
-  const fontsReady = useFontsReady();
+  const text = useTextStyles();
   const navigator = useScreenNavigator();
   const { margin, shape } = tile;
   const image = tile.image !== undefined ? assetImage(tile.image) : undefined;
@@ -90,11 +72,9 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
         {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
         <View style={styles.panelColumn}>
           <View style={[styles.panel, { backgroundColor: toCssColour(tile.captionPanelColour) }]}>
-            <Text style={lineStyle(theme, tile.captionStyle, 'headline6', fontsReady)}>
-              {tile.caption}
-            </Text>
+            <Text style={lineStyle(text, tile.captionStyle, 'headline6')}>{tile.caption}</Text>
             <View style={styles.gap} />
-            <Text style={lineStyle(theme, tile.subcaptionStyle, 'subtitle2', fontsReady)}>
+            <Text style={lineStyle(text, tile.subcaptionStyle, 'subtitle2')}>
               {tile.subcaption || EMPTY_LINE}
             </Text>
           </View>

@@ -7,22 +7,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerAdView } from '@/ads/admob/BannerAdView';
 import { BannerModule } from '@/ads/BannerModule';
 import { useAdsAllowed } from '@/ads/useAdsAllowed';
-import { useAppConfig } from '@/screens/AppConfigContext';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
+import { useAppConfig } from '@/screens/AppConfigContext';
+import { ScreenContext, type ScreenContextValue } from '@/screens/ScreenContext';
+import { paperThemeFor } from '@/screens/theme/paperTheme';
+import { useFontsReady } from '@/screens/theme/useTextStyles';
 
 import { AppDrawer } from './AppDrawer';
-import { InertWhen } from './InertWhen';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { hasDrawer } from './frameRules';
-import { paperThemeFor } from './paperTheme';
+import { InertWhen } from './InertWhen';
 import { ScreenAppBar } from './ScreenAppBar';
-import {
-  FrameContext,
-  ScreenThemeContext,
-  useFontsReady,
-  type FrameControls,
-} from './screenContext';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface ScreenFrameProps {
   readonly config: PageConfig;
@@ -63,9 +59,9 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   const withDrawer = hasDrawer(config.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerBuilt = useAfterFirstFrame(withDrawer) || drawerOpen;
-  const controls = useMemo<FrameControls>(
-    () => (withDrawer ? { openDrawer: () => setDrawerOpen(true) } : {}),
-    [withDrawer],
+  const screenContext = useMemo<ScreenContextValue>(
+    () => (withDrawer ? { theme, openDrawer: () => setDrawerOpen(true) } : { theme }),
+    [theme, withDrawer],
   );
 
   const content = (
@@ -79,31 +75,30 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
     </View>
   );
 
+  // The page's theme is the theme in effect for everything inside the frame.
   return (
-    <ScreenThemeContext.Provider value={theme}>
-      <ThemeProvider theme={paperThemeFor(theme, fontsReady)}>
-        <FrameContext.Provider value={controls}>
-          {withDrawer ? (
-            <Drawer
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-              drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}
-              renderDrawerContent={() => (
-                // A closed drawer stays mounted off screen; screen readers must not find it there.
-                <InertWhen inert={!drawerOpen} style={styles.fill}>
-                  {drawerBuilt ? <AppDrawer closeDrawer={() => setDrawerOpen(false)} /> : null}
-                </InertWhen>
-              )}
-            >
-              {content}
-            </Drawer>
-          ) : (
-            content
-          )}
-        </FrameContext.Provider>
-      </ThemeProvider>
-    </ScreenThemeContext.Provider>
+    <ThemeProvider theme={paperThemeFor(theme, fontsReady)}>
+      <ScreenContext.Provider value={screenContext}>
+        {withDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}
+            renderDrawerContent={() => (
+              // A closed drawer stays mounted off screen; screen readers must not find it there.
+              <InertWhen inert={!drawerOpen} style={styles.fill}>
+                {drawerBuilt ? <AppDrawer closeDrawer={() => setDrawerOpen(false)} /> : null}
+              </InertWhen>
+            )}
+          >
+            {content}
+          </Drawer>
+        ) : (
+          content
+        )}
+      </ScreenContext.Provider>
+    </ThemeProvider>
   );
 }
 

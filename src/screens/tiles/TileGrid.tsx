@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TileConfig } from '@/content/model';
 
@@ -32,7 +32,7 @@ export function TileGrid({ tiles, columns, width, bandTop, bandBottom }: TileGri
           // The same tile may stand twice in one grid, so its place is part of the key.
           <View
             key={`${i}:${tile.key}`}
-            style={[{ position: 'absolute' }, tileFrame(layout.placements[i]!, cell)]}
+            style={[styles.place, tileFrame(layout.placements[i]!, cell)]}
           >
             <DashboardTile tile={tile} />
           </View>
@@ -41,3 +41,7 @@ export function TileGrid({ tiles, columns, width, bandTop, bandBottom }: TileGri
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute' },
+});
