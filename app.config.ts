@@ -4,9 +4,9 @@ import { register } from 'tsx/cjs/api';
 import type * as ContentDocumentModule from './config/contentDocument';
 import type * as ReleaseModule from './config/release';
 import type * as SettingsModule from './config/settings';
+import skAdNetworkIds from './config/skAdNetworkIds.json';
 import type * as SourceMapUploadModule from './config/sourceMapUpload';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
-import skAdNetworkIds from './config/skAdNetworkIds.json';
 
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
 const tsx = register({ namespace: 'app-config' });

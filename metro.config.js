@@ -1,6 +1,7 @@
 // Metro for the app. CONTENT_DOCUMENT=<file.json> builds the app with another content document
 // in place of the shipped one (used to preview a document and by the benchmark's large contents).
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -12,12 +12,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
+import { BIG_DASHBOARD_ROUTE, BIG_FIRST_CAPTION, writeDocuments } from './generate-content.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/harness.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { BIG_DASHBOARD_ROUTE, BIG_FIRST_CAPTION, writeDocuments } from './generate-content.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(benchDir, '..');

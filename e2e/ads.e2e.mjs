@@ -2,6 +2,7 @@
 // test interstitial that a guarded navigation shows once it has loaded.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { screenshot, settings, waitFor, waitForConsoleLine, waitUntilSeen } from './harness.mjs';
 import {
   AD_LOADED,

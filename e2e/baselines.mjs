@@ -11,8 +11,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
+
 import { isCI, projectRoot } from './harness.mjs';
 
 export const BASELINE_DIR = path.join(projectRoot, 'e2e', 'baselines');

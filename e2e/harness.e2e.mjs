@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { serveStatic } from '../scripts/serve-static.mjs';
+
 import {
   interceptStats,
   launchBrowser,
@@ -19,6 +19,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
 
 /** One HTTP exchange with the path sent exactly as given (fetch would normalise it). */
 function rawRequest(base, urlPath, { method = 'GET', headers = {}, body } = {}) {

@@ -15,7 +15,9 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
+
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));

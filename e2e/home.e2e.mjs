@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { screenshot, waitUntilSeen } from './harness.mjs';
 import { openPage, setUpApp } from './journeys.mjs';
 

@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
+
 import {
   interceptStats,
   launchBrowser,

@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { exportWeb } from '../scripts/export-web.mjs';
+
 import {
   BUILD_SETTINGS,
   DEFAULT_BUILD_DIR,
@@ -21,6 +21,7 @@ import {
   sentryDsnFor,
   writeBuildManifest,
 } from './harness.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 
 function fail(message) {
   console.error(message);

@@ -2,6 +2,7 @@
 // articles, the drawer and the About screen, tapped and read as a user would.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { screenshot, settings, waitFor, waitUntilSeen } from './harness.mjs';
 import {
   button,

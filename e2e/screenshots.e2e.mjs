@@ -5,6 +5,7 @@
 // of looks, `npm run test:e2e:update-shots` writes new baselines (see e2e/baselines.mjs).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { baselineNames, checkBaseline, optionsFromEnv, removeBaseline } from './baselines.mjs';
 import { captureSettled } from './capture.mjs';
 import { waitFor, waitForConsoleLine, waitUntilSeen } from './harness.mjs';

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
+
 import { startSentryReceiver } from './harness.mjs';
 import { button, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
 

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { describe, test } from 'node:test';
+
 import { settings, waitFor, waitForConsoleLine, waitUntilSeen } from './harness.mjs';
 import {
   AD_LOADED,

@@ -3,6 +3,7 @@
  * Port: `--port <n>` (or `--port=<n>`), else $PORT, else 8080.
  */
 import path from 'node:path';
+
 import { exportWeb, projectRoot } from './export-web.mjs';
 import { serveStatic } from './serve-static.mjs';
 

@@ -3,8 +3,8 @@
  * the benchmark serve the same way. Single-page app: a path that is not a file gets index.html, so
  * routes such as /about load the app, which then reads the address itself.
  */
-import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 

@@ -1,5 +1,5 @@
-import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 
 import { AdRequestGate, gatePlugin, startAdsConsent, type AdsConsentPort } from './AdRequestGate';
 import { InterstitialScheduler } from './InterstitialScheduler';

@@ -1,5 +1,5 @@
-import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { AboutConfig, DashboardConfig, PageConfig } from '@/content/model';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 
 import { BannerModule, shuffled } from './BannerModule';
 

@@ -1,8 +1,8 @@
+import type { AdUnitConfig } from '@/content/appConfig';
+import { BANNER_SLOT, type PageConfig } from '@/content/model';
 import type { NavigationModule } from '@/core/ModuleRegistry';
 import { processWide } from '@/core/processWide';
-import { BANNER_SLOT, type PageConfig } from '@/content/model';
 
-import type { AdUnitConfig } from '@/content/appConfig';
 import { adEventLine } from './adEvents';
 import type { AdEventArgs, AdEventKind, AdEventListener, AdLogger } from './port';
 

@@ -1,6 +1,6 @@
 import type { AdUnitConfig } from '@/content/appConfig';
-import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 
 import { InterstitialScheduler, type InterstitialSchedulerDeps } from './InterstitialScheduler';
 import type {

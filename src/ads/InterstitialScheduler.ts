@@ -1,6 +1,6 @@
-import type { NavigationModule } from '@/core/ModuleRegistry';
 import { AD_NETWORK, type AdUnitConfig } from '@/content/appConfig';
 import { INTERSTITIAL_SLOT, type DashboardConfig } from '@/content/model';
+import type { NavigationModule } from '@/core/ModuleRegistry';
 
 import { InterstitialUnit, type InterstitialUnitEvents } from './InterstitialUnit';
 import type { AdLogger, AdsPlugin, AdsStatsView } from './port';

@@ -1,4 +1,5 @@
 import type { AdUnitConfig } from '@/content/appConfig';
+
 import { adEventLine, deliverLater, errorArgs } from './adEvents';
 import type { AdEventArgs, AdEventKind, AdLogger, AdsPlugin, InterstitialHandle } from './port';
 

@@ -1,9 +1,9 @@
 import type { DashboardConfig } from '@/content/model';
-
 import type { NavigationModule } from '@/core/ModuleRegistry';
 import { processWide } from '@/core/processWide';
-import { appPreferences, type PreferencesReader } from './preferences';
 import { reportError } from '@/core/reportError';
+
+import { appPreferences, type PreferencesReader } from './preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

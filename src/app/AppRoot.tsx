@@ -11,17 +11,17 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { AppConfig } from '@/content/appConfig';
 import type { PageConfig } from '@/content/model';
+import { reportError } from '@/core/reportError';
 import { AboutScreen } from '@/screens/AboutScreen';
+import { AppConfigContext } from '@/screens/AppConfigContext';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { ScreensProvider } from '@/screens/ScreensProvider';
 
-import type { AppConfig } from '@/content/appConfig';
-import { AppConfigContext } from '@/screens/AppConfigContext';
 import { GestureRoot } from './GestureRoot';
 import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
-import { reportError } from '@/core/reportError';
 import { pagesByRoute, routePaths, startRoute } from './routes';
 
 export interface AppNavigatorProps {

@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
+import { reportError } from '@/core/reportError';
+
 import { beforeSend, boundBreadcrumb } from './beforeSend';
 import {
   addNavigationBreadcrumb,
@@ -7,7 +9,6 @@ import {
   configureScope,
   initCrashReporting,
 } from './crashReporting';
-import { reportError } from '@/core/reportError';
 
 // The browser's way of waiting for the network, so that a failed load can be tried again.
 const onlineAgain: (() => void)[] = [];

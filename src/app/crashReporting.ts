@@ -1,9 +1,10 @@
 import type * as SentrySdk from '@sentry/react-native';
 
-import { boundBreadcrumb, type CaptureHint } from './beforeSend';
-import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { processWide } from '@/core/processWide';
 import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
+
+import { boundBreadcrumb, type CaptureHint } from './beforeSend';
+import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
 import { whenOnline } from './whenOnline';
 

@@ -1,7 +1,7 @@
+import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
 
-import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import { settings } from './settings';
 
 /** The AppConfig of this build: the shipped content with the build settings. */

@@ -1,8 +1,8 @@
+import { BannerModule } from '@/ads/BannerModule';
 import type { AppConfig } from '@/content/appConfig';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { StatsClient } from '@/stats/StatsClient';
-import { BannerModule } from '@/ads/BannerModule';
 
 import { AnalyticsModule } from './AnalyticsModule';
 import { startStatsAndAds, type DeviceInfo } from './startup';
@@ -39,7 +39,11 @@ function setUp(device: DeviceInfo, config: AppConfig = appConfig) {
   };
   const kinds = () =>
     ModuleRegistry.shared.modules.map((m) =>
-      m === AnalyticsModule.shared ? 'analytics' : m === BannerModule.shared ? 'banner' : 'scheduler',
+      m === AnalyticsModule.shared
+        ? 'analytics'
+        : m === BannerModule.shared
+          ? 'banner'
+          : 'scheduler',
     );
   const loads = () => app.journal.filter((entry) => entry.startsWith('load '));
   return { ...app, run, kinds, loads };

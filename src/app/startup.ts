@@ -13,9 +13,14 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { AdRequestGate, gatePlugin, startAdsConsent, type AdsConsentPort } from '@/ads/AdRequestGate';
 import { adsConsent } from '@/ads/admob/consent';
 import { adsPlugin } from '@/ads/admob/plugin';
+import {
+  AdRequestGate,
+  gatePlugin,
+  startAdsConsent,
+  type AdsConsentPort,
+} from '@/ads/AdRequestGate';
 import { BannerModule } from '@/ads/BannerModule';
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
@@ -25,8 +30,8 @@ import { reportError } from '@/core/reportError';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 
-import { AnalyticsModule } from './AnalyticsModule';
 import { nativeAnalyticsChannel } from './analyticsChannel';
+import { AnalyticsModule } from './AnalyticsModule';
 import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
 import { AppRoot } from './AppRoot';
 import { beforeSend } from './beforeSend';
@@ -145,7 +150,8 @@ export async function startStatsAndAds(
   }
   const { now, log } = statsDeps;
   // This build defines no extra start-up modules, so there is nothing to start.
-  for (const module of config.extraModules) log('Unknown start-up module ignored: ' + String(module));
+  for (const module of config.extraModules)
+    log('Unknown start-up module ignored: ' + String(module));
 
   const gate = AdRequestGate.shared;
   // The scheduler reads the client only when it decides or an ad opens, by which time the
@@ -192,7 +198,11 @@ export function platformFacilities(): StartupFacilities {
     analyticsChannel: nativeAnalyticsChannel(),
     mountRoot: (config, onMounted) => {
       registerRootComponent(() =>
-        createElement(AppRoot, { config, onMounted, onNavigationBreadcrumb: addNavigationBreadcrumb }),
+        createElement(AppRoot, {
+          config,
+          onMounted,
+          onNavigationBreadcrumb: addNavigationBreadcrumb,
+        }),
       );
     },
   };

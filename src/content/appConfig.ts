@@ -55,6 +55,7 @@ export interface AppConfig {
   readonly initialRoute: string;
   readonly stats: StatsConfig;
   readonly analyticsUserId?: string;
+  /** Kept from the generated configuration; nothing in this build reads it. */
   readonly packageIdentity: PackageIdentity;
   readonly crashReporting: CrashReportingConfig;
 }

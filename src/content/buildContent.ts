@@ -1,4 +1,5 @@
 import { parseColour, type Colour } from './colour';
+import { contentAddress } from './contentAddress';
 import type {
   ContentDocument,
   DocDashboard,
@@ -9,7 +10,6 @@ import type {
   DocTextStyle,
   DocTile,
 } from './documentSchema';
-import { contentAddress } from './contentAddress';
 import {
   ABOUT_GLYPH,
   ABOUT_ROUTE,

@@ -1,4 +1,3 @@
-
 import { ModuleRegistry, type NavigationModule, type NavigationTarget } from './ModuleRegistry';
 import { setErrorSink } from './reportError';
 

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setErrorSink } from '@/core/reportError';
-import { ABOUT_ROUTE } from '@/content/model';
-
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { ABOUT_ROUTE } from '@/content/model';
+import { setErrorSink } from '@/core/reportError';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const DEVELOPER_PAGE = 'https://builder.example.com/hub/00000000000000000000000000000dev/';

@@ -3,14 +3,14 @@ import { Linking, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { createShippedAppConfig } from '@/app/shippedConfig';
+import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 import type { AppConfig } from '@/content/appConfig';
+import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
-import { createShippedAppConfig } from '@/app/shippedConfig';
-import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
-import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const TOPICS = '/dashboard_1620244140_21120ec5d8';

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ABOUT_ROUTE } from '@/content/model';
-
 import { renderScreens, settle } from '@/app/testing/renderScreens';
+import { ABOUT_ROUTE } from '@/content/model';
 
 // The first render of this file: the bundled fonts have not been loaded yet.
 test('the first frame draws in the platform face; the bundled face follows once loaded', async () => {

@@ -1,14 +1,9 @@
+import { AD_NETWORK, type StatsConfig } from '@/content/appConfig';
 import { processWideSlot } from '@/core/processWide';
 import { BufferedStream } from '@/stats/BufferedStream';
 import { authorityOf, buildQuery } from '@/stats/queryString';
 import { signReport } from '@/stats/signReport';
-import { AD_NETWORK, type StatsConfig } from '@/content/appConfig';
-import type {
-  HttpResponse,
-  IntervalTarget,
-  LifecycleState,
-  StatsDeps,
-} from '@/stats/StatsDeps';
+import type { HttpResponse, IntervalTarget, LifecycleState, StatsDeps } from '@/stats/StatsDeps';
 import { REQUEST_TIMEOUT_MS, withTimeout } from '@/stats/withTimeout';
 
 export type {

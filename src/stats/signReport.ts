@@ -1,7 +1,7 @@
-import { base64urlnopad } from '@scure/base';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64urlnopad } from '@scure/base';
 
 /**
  * The signature of an event report: HMAC-SHA1 of the text keyed with the salt's UTF-8 bytes,

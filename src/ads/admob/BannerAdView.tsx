@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { BannerViewDescription } from '@/ads/BannerModule';
 import { errorArgs } from '@/ads/adEvents';
+import type { BannerViewDescription } from '@/ads/BannerModule';
 
 /** Draws the AdMob banner named by the description and forwards its events to the listener. */
 export function BannerAdView({ description }: { description: BannerViewDescription }) {

@@ -3,8 +3,8 @@
  */
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdEventArgs, AdEventKind } from '@/ads/port';
-import { ModuleRegistry } from '@/core/ModuleRegistry';
 import type { DashboardConfig } from '@/content/model';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
 
 import { createTestAdsPlugin } from './plugin.web';
 

@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AdRequestGate } from '@/ads/AdRequestGate';
 import { BannerModule, type BannerViewDescription } from '@/ads/BannerModule';
-import type { AppConfig } from '@/content/appConfig';
 import { createShippedAppConfig } from '@/app/shippedConfig';
-import type { AppBarAction, PageEntry } from '@/content/model';
-
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import type { AppConfig } from '@/content/appConfig';
+import type { AppBarAction, PageEntry } from '@/content/model';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 // The frame hands the description to the banner view unread, so any value serves.

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { ModuleRegistry } from '@/core/ModuleRegistry';
-import { reportError } from '@/core/reportError';
 import { assetImage } from '@/content/assets';
 import { toCssColour } from '@/content/colour';
 import type { TileConfig } from '@/content/model';
 import type { TextRole, TextStyleSpec } from '@/content/theme';
+import { ModuleRegistry } from '@/core/ModuleRegistry';
+import { reportError } from '@/core/reportError';
 import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
 import { openWebAddress } from '@/screens/openWebAddress';
 import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
