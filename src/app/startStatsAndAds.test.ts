@@ -96,15 +96,18 @@ test('an opened interstitial is reported through the statistics client', async (
   expect(app.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
 });
 
-test('an interval the scheduler refuses leaves one log line, and the ads still load, show and release the navigation', async () => {
+test('an interval the scheduler refuses leaves one log line and the usual 3 minutes; ads still load, show and release the navigation', async () => {
   const app = setUp({ os: 'ios', version: '17.4' }, { ...appConfig, interstitialIntervalMs: 1.5 });
+  // The server sends no interval of its own here.
+  app.facilities.stats.http = () => Promise.resolve({ status: 200, body: '{}' });
   await app.run();
   expect(app.kinds()).toEqual(['scheduler', 'banner', 'analytics']);
   expect(app.lines).toContain(
-    'Interstitial interval must be a whole number of milliseconds, got 1.5',
+    'Interstitial interval must be a whole number of milliseconds, got 1.5; the interval stays at 180000 ms',
   );
   expect(app.loads()).toEqual([`load ${INTERSTITIAL}`]);
 
+  // The first guarded navigation shows the loaded ad and waits for it to close.
   app.emit('loaded', null);
   const push = jest.fn();
   ModuleRegistry.shared.openGuarded({ push }, TARGET);
@@ -112,4 +115,11 @@ test('an interval the scheduler refuses leaves one log line, and the ads still l
   expect(push).not.toHaveBeenCalled();
   app.emit('closed', null);
   expect(push).toHaveBeenCalledTimes(1);
+
+  // Within 3 minutes of it the next one goes ahead without an ad, even with one loaded.
+  app.emit('loaded', null);
+  await jest.advanceTimersByTimeAsync(179_999);
+  ModuleRegistry.shared.openGuarded({ push }, TARGET);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(push).toHaveBeenCalledTimes(2);
 });

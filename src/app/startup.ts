@@ -24,7 +24,8 @@ import {
 import { BannerModule } from '@/ads/BannerModule';
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
-import type { AppConfig } from '@/content/appConfig';
+import { DEFAULT_INTERSTITIAL_INTERVAL_MS, type AppConfig } from '@/content/appConfig';
+import { logLine } from '@/core/log';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
@@ -96,7 +97,7 @@ export function startApp(facilities: StartupFacilities): void {
   try {
     config = facilities.createConfig();
   } catch (error) {
-    console.log('The app configuration could not be built:', String(error));
+    logLine('The app configuration could not be built: ' + String(error));
     return;
   }
   attempt(() => {
@@ -174,8 +175,11 @@ export async function startStatsAndAds(
     try {
       scheduler.setInterstitialInterval(config.interstitialIntervalMs);
     } catch (error) {
-      // The scheduler keeps its interval; its units load and show all the same.
-      log(error instanceof Error ? error.message : String(error));
+      // An unusable interval must not leave ads without one: the usual three minutes apply, and
+      // the units load and show all the same.
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`${reason}; the interval stays at ${DEFAULT_INTERSTITIAL_INTERVAL_MS} ms`);
+      scheduler.setInterstitialInterval(DEFAULT_INTERSTITIAL_INTERVAL_MS);
     }
     scheduler.loadAds();
   }
