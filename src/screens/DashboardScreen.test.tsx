@@ -5,10 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
-import type { AppConfig } from '@/content/appConfig';
+import { buildAppConfig, type AppConfig } from '@/content/appConfig';
+import type { ContentDocument } from '@/content/documentSchema';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
+import welvira from '@/content/shipped/welvira.json';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
+import { parseBuildSettings } from '@config/settings';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
 
@@ -244,5 +247,18 @@ describe('navigation drawer', () => {
       ...TOPIC_CAPTIONS,
       'About',
     ]);
+  });
+
+  test('without an About page there is no About action and no About entry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const document = welvira as ContentDocument;
+    const appConfig = buildAppConfig(
+      { ...document, pages: document.pages.filter((page) => page.kind !== 'about') },
+      parseBuildSettings({}, 'ios'),
+    );
+    await renderScreens({ appConfig, route: TOPICS });
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect([...drawerButtons().keys()]).toEqual(['Welvira App', 'Welvira', ...TOPIC_CAPTIONS]);
+    expect(warn).toHaveBeenCalledWith('Content: no About page; no About action or entry is shown');
   });
 });

@@ -113,22 +113,24 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <View style={[styles.bottomLine, { backgroundColor: toCssColour(palette.onBackground) }]} />
-        <List.Item
-          title="About"
-          titleStyle={entryTitle}
-          accessibilityRole="button"
-          accessibilityLabel="About"
-          onPress={openAbout}
-          left={() => (
-            <IconBox size={icon.size}>
-              <GlyphIcon
-                glyph={ABOUT_GLYPH}
-                size={icon.size}
-                color={toCssColour(palette.primaryVariant)}
-              />
-            </IconBox>
-          )}
-        />
+        {drawer.showsAboutEntry && (
+          <List.Item
+            title="About"
+            titleStyle={entryTitle}
+            accessibilityRole="button"
+            accessibilityLabel="About"
+            onPress={openAbout}
+            left={() => (
+              <IconBox size={icon.size}>
+                <GlyphIcon
+                  glyph={ABOUT_GLYPH}
+                  size={icon.size}
+                  color={toCssColour(palette.primaryVariant)}
+                />
+              </IconBox>
+            )}
+          />
+        )}
       </View>
     </View>
   );
