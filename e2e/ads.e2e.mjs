@@ -183,6 +183,28 @@ describe('interstitial', () => {
   );
 });
 
+describe('closing the test interstitial', () => {
+  test(
+    'a double tap on Close runs the held navigation once and opens nothing else',
+    { timeout: 60000 },
+    async () => {
+      const page = await openApp();
+      await waitForConsoleLine(page, AD_LOADED);
+      await screenButton(page, 'Apply for Welvira').click();
+      await waitUntilSeen(interstitial(page));
+      await page.getByRole('button', { name: 'Close ad' }).dblclick();
+      await waitForTopScreen(page, WELVIRA_CAPTIONS, ['Welvira App']);
+      // Long enough for a wrongly opened tile's navigation or new page to have shown up.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(linesStartingWith(page, ROUTE_PUSHED), [ROUTE_PUSHED + WELVIRA]);
+      assert.equal(new URL(page.url()).pathname, WELVIRA);
+      assert.equal(page.context().pages().length, 1);
+      assert.equal(linesStartingWith(page, AD_CLOSED).length, 1);
+      assertNoPageErrors(page);
+    },
+  );
+});
+
 describe('unguarded openings', () => {
   test(
     'the About action shows no interstitial and About has no banner bar',

@@ -15,6 +15,7 @@ import { resolveTiles } from '@/content/tiles';
 import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { innerContentScrolled } from '@/screens/frame/frameRules';
 import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/tiles/TileGrid';
@@ -42,7 +43,8 @@ function DashboardBody({ config }: DashboardScreenProps) {
   const step = Math.max(1, viewport.height / BAND_STEPS_PER_SCREEN);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    setScrolled(y > 0);
+    // The grid starts where the app bar ends.
+    setScrolled(innerContentScrolled(y, gridTop));
     setBandStep(Math.floor(y / step));
   };
   const onLayout = (event: LayoutChangeEvent) => {

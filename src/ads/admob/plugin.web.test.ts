@@ -6,7 +6,7 @@ import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 
-import { createTestAdsPlugin } from './plugin.web';
+import { createTestAdsPlugin, TAP_SHIELD_MS } from './plugin.web';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);
@@ -57,6 +57,25 @@ describe('browser test interstitial', () => {
     closeButton().click();
     expect(dialog()).toBeNull();
     expect(events.at(-1)).toEqual(['closed', null]);
+  });
+
+  test('a double tap on Close closes once; the second tap lands on the fading overlay', () => {
+    const { handle, events } = create();
+    handle.load();
+    jest.runAllTimers();
+    handle.show();
+    const button = closeButton();
+    const overlay = button.parentElement!;
+    button.click();
+    button.click();
+    overlay.click();
+    expect(events.filter(([kind]) => kind === 'closed')).toHaveLength(1);
+    // Gone for the eye and for screen readers at once, still catching taps for a moment.
+    expect(dialog()).toBeNull();
+    expect(overlay.isConnected).toBe(true);
+    expect(overlay.style.opacity).toBe('0');
+    jest.advanceTimersByTime(TAP_SHIELD_MS);
+    expect(overlay.isConnected).toBe(false);
   });
 
   test.each([

@@ -7,7 +7,10 @@ import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from
  */
 
 /** How long a test interstitial takes to "load". */
-export const TEST_AD_LOAD_DELAY_MS = 600;
+export /** How long a closed test ad keeps catching taps: longer than the gap within a double tap. */
+const TAP_SHIELD_MS = 500;
+
+const TEST_AD_LOAD_DELAY_MS = 600;
 
 const OVERLAY_STYLE = [
   'position: fixed',
@@ -81,8 +84,17 @@ function createInterstitial(
       const close = element(doc, 'button', 'Close', BUTTON_STYLE);
       close.setAttribute('type', 'button');
       close.setAttribute('aria-label', 'Close ad');
+      let closed = false;
       close.addEventListener('click', () => {
-        overlay.remove();
+        if (closed) return;
+        closed = true;
+        // The ad is gone at once, but its now invisible overlay stays a moment longer: the
+        // second tap of a double tap lands on it instead of on the tile that lay under Close.
+        overlay.replaceChildren();
+        overlay.style.opacity = '0';
+        for (const name of ['role', 'aria-modal', 'aria-label']) overlay.removeAttribute(name);
+        overlay.setAttribute('aria-hidden', 'true');
+        setTimeout(() => overlay.remove(), TAP_SHIELD_MS);
         listener('closed', null);
       });
       overlay.append(close);
