@@ -6,9 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { assetsOnDisk, checkContentDocument } from '../src/content/documentSchema';
-
 import type { Environment } from './settings';
+import { assetsOnDisk, checkContentDocument } from '../src/content/documentSchema';
 
 /** The document this build ships, relative to the repository root. */
 export const SHIPPED_CONTENT_DOCUMENT = 'src/content/shipped/welvira.json';
