@@ -17,6 +17,7 @@ function fakeSdk(journal: string[]) {
     captureException: jest.fn(),
     addBreadcrumb: jest.fn(),
     withScope: jest.fn((callback: (s: typeof scope) => void) => callback(scope)),
+    scope,
   };
   return sdk;
 }
