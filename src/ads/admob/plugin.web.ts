@@ -9,7 +9,8 @@ import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from
 /** How long a test interstitial takes to "load". */
 export const TEST_AD_LOAD_DELAY_MS = 600;
 
-const OVERLAY_STYLE = [
+/** The full-screen overlay of the browser's test stand-ins. */
+export const OVERLAY_STYLE = [
   'position: fixed',
   'inset: 0',
   'z-index: 2147483647',
@@ -23,7 +24,7 @@ const OVERLAY_STYLE = [
   'font-family: sans-serif',
 ].join('; ');
 
-const BUTTON_STYLE = [
+export const BUTTON_STYLE = [
   'padding: 8px 24px',
   'font-size: 16px',
   'border: 1px solid #ffffff',
@@ -33,7 +34,7 @@ const BUTTON_STYLE = [
   'cursor: pointer',
 ].join('; ');
 
-function element(doc: Document, tag: string, text: string, style: string): HTMLElement {
+export function element(doc: Document, tag: string, text: string, style: string): HTMLElement {
   const node = doc.createElement(tag);
   node.textContent = text;
   node.setAttribute('style', style);
