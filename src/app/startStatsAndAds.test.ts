@@ -1,4 +1,5 @@
 import { BannerModule } from '@/ads/BannerModule';
+import { PrivacyOptions, type ConsentPlatform } from '@/ads/PrivacyOptions';
 import type { AppConfig } from '@/content/appConfig';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
@@ -122,4 +123,39 @@ test('an interval the scheduler refuses leaves one log line and the usual 3 minu
   ModuleRegistry.shared.openGuarded({ push }, TARGET);
   await jest.advanceTimersByTimeAsync(0);
   expect(push).toHaveBeenCalledTimes(2);
+});
+
+test('a consent lookup that fails at start is asked again on the foreground a minute later; then the ad loads and the privacy options are known', async () => {
+  const gathered: string[] = [];
+  let online = false;
+  const adsConsent: ConsentPlatform = {
+    gather: () => {
+      gathered.push(new Date(Date.now()).toISOString());
+      return online ? Promise.resolve(true) : Promise.reject(new Error('offline'));
+    },
+    privacyOptionsStatus: () => Promise.resolve(online ? 'required' : 'unknown'),
+    showPrivacyOptions: () => Promise.resolve(true),
+  };
+  const app = fakeFacilities(appConfig, { os: 'ios', version: '17.4' }, { adsConsent });
+  const run = async () => {
+    await startStatsAndAds(appConfig, app.facilities);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  await run();
+  expect(app.lines).toContain('Ads consent failed: offline');
+  expect(app.journal.filter((entry) => entry.startsWith('load '))).toEqual([]);
+  expect(PrivacyOptions.shared.status).toBe('unknown');
+
+  // Back online: the foreground within the minute does not ask, the next one does.
+  online = true;
+  await jest.advanceTimersByTimeAsync(30_000);
+  app.foreground();
+  await jest.advanceTimersByTimeAsync(30_000);
+  app.foreground();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(gathered).toEqual(['2024-01-15T00:00:00.000Z', '2024-01-15T00:01:00.000Z']);
+  expect(app.journal.filter((entry) => entry.startsWith('load '))).toEqual([
+    `load ${INTERSTITIAL}`,
+  ]);
+  expect(PrivacyOptions.shared.status).toBe('required');
 });

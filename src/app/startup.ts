@@ -5,9 +5,11 @@
  *
  * Only what a test replaces with something real comes in as a facility: the configuration, the
  * device information, the statistics client's clock, timers, HTTP and lifecycle, the ads plug-in
- * and consent platform, the crash-reporting SDK loader, the analytics channel and the UI root.
+ * and consent platform, the return to the foreground, the crash-reporting SDK loader, the
+ * analytics channel and the UI root.
  * Everything else is reached directly: the navigation guard (`ModuleRegistry.shared`), the banner
- * module, the ads gate, the analytics module and the error road (`reportError`).
+ * module, the ads gate, the privacy options, the analytics module and the error road
+ * (`reportError`).
  */
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
@@ -15,15 +17,12 @@ import { Platform } from 'react-native';
 
 import { adsConsent } from '@/ads/admob/consent';
 import { adsPlugin } from '@/ads/admob/plugin';
-import {
-  AdRequestGate,
-  gatePlugin,
-  startAdsConsent,
-  type AdsConsentPort,
-} from '@/ads/AdRequestGate';
+import { AdRequestGate, gatePlugin } from '@/ads/AdRequestGate';
 import { BannerModule } from '@/ads/BannerModule';
+import { ConsentRetry } from '@/ads/ConsentRetry';
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
+import { PrivacyOptions, type ConsentPlatform } from '@/ads/PrivacyOptions';
 import { DEFAULT_INTERSTITIAL_INTERVAL_MS, type AppConfig } from '@/content/appConfig';
 import { logLine } from '@/core/log';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
@@ -34,6 +33,7 @@ import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 import { nativeAnalyticsChannel } from './analyticsChannel';
 import { AnalyticsModule } from './AnalyticsModule';
 import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
+import { onAppForeground } from './appForeground';
 import { AppRoot } from './AppRoot';
 import { beforeSend } from './beforeSend';
 import {
@@ -60,7 +60,10 @@ export interface StartupFacilities {
   /** The statistics client's HTTP, clock, timers, lifecycle, log and random numbers. */
   readonly stats: StatsDeps;
   readonly adsPlugin: AdsPlugin;
-  readonly adsConsent: AdsConsentPort;
+  /** The consent lookup and the privacy-options form. */
+  readonly adsConsent: ConsentPlatform;
+  /** Calls the listener every time the app comes back to the foreground. */
+  onForeground(listener: () => void): void;
   readonly loadCrashReportingSdk: CrashReportingSdkLoader;
   readonly analyticsChannel: AnalyticsChannel;
   /** Attaches the root of the UI; `onMounted` runs once its first frame is committed. */
@@ -166,10 +169,20 @@ export async function startStatsAndAds(
   });
   statsClient = new StatsClient(scheduler, config.stats, statsDeps);
 
-  // Ad requests wait for consent; nothing else does.
-  void startAdsConsent(facilities.adsConsent, gate, log);
-
+  // Ad requests wait for consent; nothing else does. A lookup without an answer is tried again
+  // on the way (see ConsentRetry), and every lookup tells whether "Privacy choices" is offered.
   const registry = ModuleRegistry.shared;
+  const privacyOptions = PrivacyOptions.shared;
+  privacyOptions.connect(facilities.adsConsent, gate, log);
+  const consent = new ConsentRetry(facilities.adsConsent, gate, {
+    now,
+    log,
+    registry,
+    onForeground: facilities.onForeground,
+    afterLookup: () => void privacyOptions.refresh(),
+  });
+  void consent.start();
+
   if (config.interstitialAdUnits.length > 0) {
     registry.register(scheduler);
     try {
@@ -198,6 +211,7 @@ export function platformFacilities(): StartupFacilities {
     stats: platformStatsDeps(),
     adsPlugin,
     adsConsent,
+    onForeground: onAppForeground,
     loadCrashReportingSdk,
     analyticsChannel: nativeAnalyticsChannel(),
     mountRoot: (config, onMounted) => {

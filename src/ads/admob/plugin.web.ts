@@ -12,7 +12,8 @@ const TAP_SHIELD_MS = 500;
 
 const TEST_AD_LOAD_DELAY_MS = 600;
 
-const OVERLAY_STYLE = [
+/** The full-screen overlay of the browser's test stand-ins. */
+export const OVERLAY_STYLE = [
   'position: fixed',
   'inset: 0',
   'z-index: 2147483647',
@@ -26,7 +27,7 @@ const OVERLAY_STYLE = [
   'font-family: sans-serif',
 ].join('; ');
 
-const BUTTON_STYLE = [
+export const BUTTON_STYLE = [
   'padding: 8px 24px',
   'font-size: 16px',
   'border: 1px solid #ffffff',
@@ -36,7 +37,7 @@ const BUTTON_STYLE = [
   'cursor: pointer',
 ].join('; ');
 
-function element(doc: Document, tag: string, text: string, style: string): HTMLElement {
+export function element(doc: Document, tag: string, text: string, style: string): HTMLElement {
   const node = doc.createElement(tag);
   node.textContent = text;
   node.setAttribute('style', style);

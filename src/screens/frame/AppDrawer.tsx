@@ -10,6 +10,7 @@ import { deriveDrawerTheme, type ThemeConfig } from '@/content/theme';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { useScreenNavigator } from '@/screens/navigator';
+import { PrivacyChoicesEntry } from '@/screens/PrivacyChoices';
 import { useScreenTheme } from '@/screens/ScreenContext';
 import { GlyphIcon } from '@/screens/theme/GlyphIcon';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
@@ -113,6 +114,12 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <View style={[styles.bottomLine, { backgroundColor: toCssColour(palette.onBackground) }]} />
+        <PrivacyChoicesEntry
+          titleStyle={entryTitle}
+          iconSize={icon.size}
+          iconColour={toCssColour(palette.primaryVariant)}
+          beforeOpen={closeDrawer}
+        />
         {drawer.showsAboutEntry && (
           <List.Item
             title="About"
