@@ -81,12 +81,37 @@ function createInterstitial(
       const close = element(doc, 'button', 'Close', BUTTON_STYLE);
       close.setAttribute('type', 'button');
       close.setAttribute('aria-label', 'Close ad');
-      close.addEventListener('click', () => {
-        overlay.remove();
-        listener('closed', null);
-      });
       overlay.append(close);
+
+      // Where the user was: focus goes back there when the ad closes, before any navigation the
+      // ad held moves it on to the next screen.
+      const before = doc.activeElement as HTMLElement | null;
+      // The page behind is out of the focus order and out of screen readers' sight meanwhile.
+      const madeInert = Array.from(doc.body.children).filter((node) => !node.hasAttribute('inert'));
+      let closed = false;
+      const closeAd = () => {
+        // A second click, or Escape right after Close, must not report a second close.
+        if (closed) return;
+        closed = true;
+        doc.removeEventListener('keydown', onKeyDown, true);
+        overlay.remove();
+        for (const node of madeInert) node.removeAttribute('inert');
+        if (before?.isConnected) before.focus({ preventScroll: true });
+        listener('closed', null);
+      };
+      // Escape closes the ad as Close does. Caught before anything on the page sees the key, so
+      // that an open drawer behind the ad stays open.
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' && event.key !== 'Esc') return;
+        event.preventDefault();
+        event.stopPropagation();
+        closeAd();
+      };
+      close.addEventListener('click', closeAd);
+      doc.addEventListener('keydown', onKeyDown, true);
+      for (const node of madeInert) node.setAttribute('inert', '');
       doc.body.append(overlay);
+      close.focus({ preventScroll: true });
       emit('opened');
       emit('impression');
     },
