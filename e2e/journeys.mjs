@@ -143,6 +143,16 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Every link of the page named exactly `name` (the link cards), the hidden screens' included. */
+export function link(page, name) {
+  return page.getByRole('link', { name, exact: true });
+}
+
+/** A link card of the top screen. */
+export function screenLink(page, name) {
+  return page.getByTestId('screen-root').getByRole('link', { name, exact: true });
+}
+
 export function interstitial(page) {
   return page.getByRole('dialog', { name: 'Test ad' });
 }

@@ -15,6 +15,7 @@ import { resolveTiles } from '@/content/tiles';
 import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { landmark } from '@/screens/frame/landmarks';
 import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/tiles/TileGrid';
@@ -67,7 +68,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
       overScrollMode="never"
     >
       <ScreenAppBar config={config} form="scrolling" scrolled={scrolled} />
-      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)} {...landmark('main')}>
         <TileGrid
           tiles={tiles}
           columns={config.columns}
@@ -82,7 +83,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
 
 function DashboardError({ config }: DashboardScreenProps) {
   const placeholder = (
-    <View style={styles.placeholder}>
+    <View style={styles.placeholder} {...landmark('main')}>
       <Text>{DASHBOARD_ERROR_TEXT}</Text>
     </View>
   );
