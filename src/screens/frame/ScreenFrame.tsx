@@ -59,15 +59,23 @@ function BannerSlot({ config }: { config: PageConfig }) {
  */
 function useDrawerState() {
   const [open, setOpen] = useState(false);
+  // Follows every open and close at once; the state shows them from the next render only.
+  const isOpen = useRef(false);
   const closeReason = useRef<DrawerCloseReason>('dismissed');
   const openerRef = useRef<View>(null);
   const firstEntryRef = useRef<View>(null);
 
   const openDrawer = useCallback(() => {
+    if (isOpen.current) return;
+    isOpen.current = true;
     closeReason.current = 'dismissed';
     setOpen(true);
   }, []);
+  // The drawer library also reports the moves that follow our own state, a close for navigation
+  // among them: only the first report of a close tells why.
   const close = useCallback((reason: DrawerCloseReason) => {
+    if (!isOpen.current) return;
+    isOpen.current = false;
     closeReason.current = reason;
     setOpen(false);
   }, []);

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ArrivalTracker } from './focusRules';
 
@@ -29,8 +29,11 @@ export function moveFocusTo(target: FocusTarget): void {
     focusable?.focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  // React Native's own way now: given the view itself (the node-handle way is deprecated).
+  AccessibilityInfo.sendAccessibilityEvent(
+    target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
 }
 
 /**
