@@ -138,3 +138,25 @@ describe('axe finds nothing', () => {
     await assertAccessible(t, page, 'the test interstitial');
   });
 });
+
+test("About's back button is a named arrow of the app's icon font, which brings no other", async (t) => {
+  const { page } = await openPage(session, { t, interstitialsOff: true });
+  await showsScreen(page, HOME);
+  await tap(screenButton(page, 'About'));
+  await showsScreen(page, SCREENS.at(-1));
+  const back = screenButton(page, 'Back');
+  await waitUntilSeen(back);
+  // The arrow is a glyph of the MaterialIcons font, the same as every other app-bar icon.
+  assert.equal(
+    await back.evaluate(
+      (node) => getComputedStyle(node.querySelector('div[dir]') ?? node).fontFamily,
+    ),
+    'material',
+  );
+  const fonts = page.requests.filter((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url));
+  assert.deepEqual(
+    fonts.filter((url) => /MaterialCommunityIcons/i.test(url)),
+    [],
+    'no other icon font is loaded',
+  );
+});
