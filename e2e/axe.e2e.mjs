@@ -109,6 +109,12 @@ describe('axe finds nothing', () => {
       await showsScreen(page, screen);
       // The banner's region is part of what is checked.
       if (screen.banner !== false) await waitUntilSeen(page.getByTestId('test-banner'));
+      // The regions a screen reader jumps between: app bar, body and, on dashboards, the ad.
+      assert.equal(await page.getByRole('banner').count(), 1, 'one header');
+      assert.equal(await page.getByRole('main').count(), 1, 'one main region');
+      const ad = page.getByRole('complementary', { name: 'Advertisement', exact: true });
+      assert.equal(await ad.count(), screen.banner === false ? 0 : 1, 'the ad region');
+      assert.equal(await page.getByRole('banner').getByRole('heading').innerText(), screen.title);
       const { allowed } = await assertAccessible(t, page, screen.route);
       // The title's contrast is the one finding of every screen; seeing it shows axe looked.
       assert.equal(allowed, 1);
@@ -125,6 +131,8 @@ describe('axe finds nothing', () => {
       what: 'the drawer to open',
     });
     assert.equal((await focused(page)).name, HOME.title);
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu', exact: true });
+    assert.equal(await drawer.count(), 1);
     await assertAccessible(t, page, 'the open drawer');
   });
 
