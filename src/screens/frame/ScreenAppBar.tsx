@@ -43,7 +43,10 @@ const backIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="arrow-back" size={size} color={color} />
 );
 
-/** The component library's own back button sets the title after it without the 8 of space. */
+/**
+ * The title stays where the component library's own back button put it: the library adds 8 of
+ * space after other leading buttons, and none after its back button.
+ */
 const TITLE_AFTER_BACK = { marginLeft: 0 };
 
 /**
