@@ -11,6 +11,7 @@ import {
   linesStartingWith,
   openPage,
   screenButton,
+  screenLink,
   topScreens,
   setUpApp,
   waitForTopScreen,
@@ -245,7 +246,7 @@ describe('unguarded openings', () => {
       const context = page.context();
       const popupOpened = context.waitForEvent('page');
       const articleAsked = context.waitForEvent('request', (request) => request.url() === article);
-      await screenButton(page, 'All About Welvira').click();
+      await screenLink(page, 'All About Welvira').click();
       const popup = await popupOpened;
       await articleAsked;
       assert.notEqual(popup, page);

@@ -143,6 +143,43 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Every link of the page named exactly `name` (the link cards), the hidden screens' included. */
+export function link(page, name) {
+  return page.getByRole('link', { name, exact: true });
+}
+
+/** A link card of the top screen. */
+export function screenLink(page, name) {
+  return page.getByTestId('screen-root').getByRole('link', { name, exact: true });
+}
+
+/**
+ * What has the keyboard focus: its role (the explicit one, else "button", "link", "heading" or the
+ * tag), its name (label, else text), and whether it lies in the drawer's navigation panel, in the
+ * test interstitial, or nowhere (the page's body: the focus has left the page or is lost).
+ */
+export function focused(page) {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return { role: 'none', name: '', where: 'nowhere' };
+    const tag = node.tagName.toLowerCase();
+    const implicit = { a: 'link', button: 'button', h1: 'heading' };
+    const where = node.closest('[role="dialog"]')
+      ? 'dialog'
+      : node.closest('nav')
+        ? 'drawer'
+        : node.closest('[data-testid="screen-root"]')
+          ? 'screen'
+          : 'elsewhere';
+    return {
+      role: node.getAttribute('role') ?? implicit[tag] ?? tag,
+      name: node.getAttribute('aria-label') ?? node.textContent.trim(),
+      where,
+      href: node.getAttribute('href'),
+    };
+  });
+}
+
 export function interstitial(page) {
   return page.getByRole('dialog', { name: 'Test ad' });
 }

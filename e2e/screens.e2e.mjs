@@ -7,6 +7,7 @@ import { screenshot, settings, waitFor, waitUntilSeen } from './harness.mjs';
 import {
   button,
   interstitial,
+  link,
   onScreen,
   openPage,
   showsScreen,
@@ -196,7 +197,7 @@ describe('screens on a phone', () => {
       await tap(button(page, article.title));
       await showsScreen(page, article);
 
-      const opened = await tapOpensTab(page, button(page, article.card));
+      const opened = await tapOpensTab(page, link(page, article.card));
       assert.equal(opened.url, settings.contentBaseUrl + article.path);
       assert.equal(opened.hasOpener, false, 'the article tab has no hold on the app');
       // The app stays where it was: no navigation, no extra history entry.

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import { startSentryReceiver } from './harness.mjs';
-import { button, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
+import { button, link, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
 
 /** Every route of the app with the title its screen shows. */
 const ROUTES = [
@@ -93,7 +93,7 @@ describe('crash reports', () => {
     await tap(button(page, 'All News!'));
     await showsScreen(page, NEWS);
 
-    await tap(button(page, 'All News!'));
+    await tap(link(page, 'All News!'));
     const event = await receiver.waitForEvent(byMessage('launcher refused'));
     assertScope(event);
     const crumbs = navigationCrumbs(event);

@@ -138,7 +138,7 @@ describe('dashboard screen', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigation } = await renderScreens({ route: NEWS });
-    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    fireEvent.press(screen.getByRole('link', { name: 'All News!' }));
     await settle();
     expect(canOpen).toHaveBeenCalledWith('https://content.example.org/welvira/');
     expect(open).toHaveBeenCalledWith('https://content.example.org/welvira/');
@@ -150,7 +150,7 @@ describe('dashboard screen', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
     const { navigation } = await renderScreens({ route: NEWS });
-    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    fireEvent.press(screen.getByRole('link', { name: 'All News!' }));
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(reported).toEqual([new Error('Could not launch https://content.example.org/welvira/')]);
@@ -174,7 +174,7 @@ describe('dashboard screen', () => {
       Array.from({ length: 10_000 }, () => item),
     );
     await renderScreens({ appConfig, route: NEWS });
-    const mounted = screen.getAllByRole('button', { name: 'All News!' }).length;
+    const mounted = screen.getAllByRole('link', { name: 'All News!' }).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(30);
   });

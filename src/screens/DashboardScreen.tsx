@@ -16,6 +16,7 @@ import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { innerContentScrolled } from '@/screens/frame/frameRules';
+import { landmark } from '@/screens/frame/landmarks';
 import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/tiles/TileGrid';
@@ -69,7 +70,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
       overScrollMode="never"
     >
       <ScreenAppBar config={config} form="scrolling" scrolled={scrolled} />
-      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)} {...landmark('main')}>
         <TileGrid
           tiles={tiles}
           columns={config.columns}
@@ -84,7 +85,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
 
 function DashboardError({ config }: DashboardScreenProps) {
   const placeholder = (
-    <View style={styles.placeholder}>
+    <View style={styles.placeholder} {...landmark('main')}>
       <Text>{DASHBOARD_ERROR_TEXT}</Text>
     </View>
   );

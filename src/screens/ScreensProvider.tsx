@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -8,6 +8,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppConfigContext } from '@/screens/AppConfigContext';
+import { ArrivalContext } from '@/screens/frame/accessibilityFocus';
+import { ArrivalTracker } from '@/screens/frame/focusRules';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
 
@@ -20,7 +22,8 @@ export interface ScreensProviderProps {
 /**
  * What every screen needs at the root: safe-area insets, the bundled fonts (loaded in the
  * background; the first frame does not wait for them) and the root theme of the components,
- * which carries the font state.
+ * which carries the font state; and what tells a navigation from the app's start, so that focus
+ * follows navigations only.
  */
 export function ScreensProvider({
   children,
@@ -33,9 +36,12 @@ export function ScreensProvider({
       console.warn('Fonts: loading failed, keeping the platform faces:', fontError.message);
   }, [fontError]);
   const fontsReady = fontsLoaded && !fontError;
+  const [arrivals] = useState(() => new ArrivalTracker());
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>{children}</PaperProvider>
+      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>
+        <ArrivalContext.Provider value={arrivals}>{children}</ArrivalContext.Provider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

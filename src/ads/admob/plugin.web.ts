@@ -6,10 +6,10 @@ import type { AdEventKind, AdEventListener, AdsPlugin, InterstitialHandle } from
  * flow runs in a browser, and shows a plainly marked test overlay, never a real ad.
  */
 
-/** How long a test interstitial takes to "load". */
-export /** How long a closed test ad keeps catching taps: longer than the gap within a double tap. */
-const TAP_SHIELD_MS = 500;
+/** How long a closed test ad keeps catching taps: longer than the gap within a double tap. */
+export const TAP_SHIELD_MS = 500;
 
+/** How long a test interstitial takes to "load". */
 const TEST_AD_LOAD_DELAY_MS = 600;
 
 /** The full-screen overlay of the browser's test stand-ins. */
@@ -85,10 +85,19 @@ function createInterstitial(
       const close = element(doc, 'button', 'Close', BUTTON_STYLE);
       close.setAttribute('type', 'button');
       close.setAttribute('aria-label', 'Close ad');
+      overlay.append(close);
+
+      // Where the user was: focus goes back there when the ad closes, before any navigation the
+      // ad held moves it on to the next screen.
+      const before = doc.activeElement as HTMLElement | null;
+      // The page behind is out of the focus order and out of screen readers' sight meanwhile.
+      const madeInert = Array.from(doc.body.children).filter((node) => !node.hasAttribute('inert'));
       let closed = false;
-      close.addEventListener('click', () => {
+      const closeAd = () => {
+        // A second click, or Escape right after Close, must not report a second close.
         if (closed) return;
         closed = true;
+        doc.removeEventListener('keydown', onKeyDown, true);
         // The ad is gone at once, but its now invisible overlay stays a moment longer: the
         // second tap of a double tap lands on it instead of on the tile that lay under Close.
         overlay.replaceChildren();
@@ -96,10 +105,23 @@ function createInterstitial(
         for (const name of ['role', 'aria-modal', 'aria-label']) overlay.removeAttribute(name);
         overlay.setAttribute('aria-hidden', 'true');
         setTimeout(() => overlay.remove(), TAP_SHIELD_MS);
+        for (const node of madeInert) node.removeAttribute('inert');
+        if (before?.isConnected) before.focus({ preventScroll: true });
         listener('closed', null);
-      });
-      overlay.append(close);
+      };
+      // Escape closes the ad as Close does. Caught before anything on the page sees the key, so
+      // that an open drawer behind the ad stays open.
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' && event.key !== 'Esc') return;
+        event.preventDefault();
+        event.stopPropagation();
+        closeAd();
+      };
+      close.addEventListener('click', closeAd);
+      doc.addEventListener('keydown', onKeyDown, true);
+      for (const node of madeInert) node.setAttribute('inert', '');
       doc.body.append(overlay);
+      close.focus({ preventScroll: true });
       emit('opened');
       emit('impression');
     },
