@@ -20,18 +20,13 @@ import {
   setUpApp,
   showsScreen,
   tap,
+  ROUTES,
 } from './journeys.mjs';
 
-const SCREENS = [
-  { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' },
-  { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' },
-  { route: '/dashboard_1620244258_e16d474665', title: 'All About Welvira' },
-  { route: '/dashboard_1620244275_e2b05afbe6', title: 'How to Apply for Welvira' },
-  { route: '/dashboard_1620244289_464ef4bbca', title: 'How to Make a Joint Claim Online' },
-  { route: '/dashboard_1620244314_a0cf3399d3', title: 'Frequently Asked Questions' },
-  { route: '/dashboard_1620244318_cd79f6632f', title: 'All News!' },
-  { route: '/about', title: 'About', banner: false },
-];
+/** Every route; About has no banner bar. */
+const SCREENS = ROUTES.map((screen) =>
+  screen.route === '/about' ? { ...screen, banner: false } : screen,
+);
 const [HOME] = SCREENS;
 
 const session = setUpApp();

@@ -6,7 +6,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { screenshot, waitFor, waitUntilSeen } from './harness.mjs';
-import { button, onScreen, openPage, setUpApp, showsScreen, tap } from './journeys.mjs';
+import {
+  button,
+  onScreen,
+  openPage,
+  setUpApp,
+  showsScreen,
+  tap,
+  openDrawer,
+  seenButtonNames,
+} from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
 const ABOUT = { route: '/about', title: 'About' };
@@ -30,32 +39,6 @@ function openApp(t, address = '/') {
 
 function privacyDialog(page) {
   return page.getByRole('dialog', { name: 'Test privacy choices' });
-}
-
-/** Opens the drawer and waits until it has slid fully in. */
-async function openDrawer(page) {
-  await tap(button(page, 'Open navigation menu'));
-  const firstEntry = button(page, HOME.title).filter({ visible: true });
-  await waitFor(async () => (await firstEntry.boundingBox())?.x === 0, {
-    what: 'the drawer to open',
-  });
-}
-
-/** The names of the buttons a user sees, from top to bottom. */
-function seenButtonNames(page) {
-  return page.getByRole('button').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-        const top = document.elementFromPoint(x, y);
-        return top !== null && (node === top || node.contains(top));
-      })
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((node) => node.getAttribute('aria-label') ?? node.textContent.trim()),
-  );
 }
 
 /** Taps "Privacy choices", checks the test dialog and closes it again. */
