@@ -1,12 +1,14 @@
 /**
  * The benchmark: the app's browser build against the floor (a blank app made of the same
- * libraries, bench/floor), measured in headless Chromium with interleaved runs.
+ * libraries, bench/floor), measured in headless Chromium with interleaved runs, then with
+ * Lighthouse on the app's home and About pages and on the floor.
  *
- *   npm run bench [-- --runs 15] [-- --skip-build]
+ *   npm run bench [-- --runs 15] [-- --lighthouse-runs 5] [-- --lighthouse-only] [-- --skip-build]
  *
- * Prints a table of medians (min–max) and the ratio of medians with each target beside it, and
+ * Prints tables of medians (min–max) and the ratio of medians with each target beside it, and
  * writes the figures as JSON into bench/results/ (ignored by git). Timings are only compared within
- * one run of this script, on one machine.
+ * one run of this script, on one machine. No request of the browsers leaves this machine: see
+ * outsideGuard.mjs.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { BIG_DASHBOARD_ROUTE, BIG_FIRST_CAPTION, writeDocuments } from './generate-content.mjs';
+import { lighthouseRows, lighthouseSeries, lighthouseTable } from './lighthouse.mjs';
+import { attemptHost, startOutsideGuard } from './outsideGuard.mjs';
+import { median, summary } from './summary.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/harness.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -31,7 +36,21 @@ const dirs = {
 };
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
+
+/** The whole number after `name` on the command line, or `fallback` when it is not given. */
+function countOption(name, fallback) {
+  const at = args.indexOf(name);
+  if (at === -1) return fallback;
+  const value = Number(args[at + 1]);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} takes a whole number of runs, 1 or more`);
+  }
+  return value;
+}
+
+const runs = countOption('--runs', 15);
+const lighthouseRuns = countOption('--lighthouse-runs', 5);
+const lighthouseOnly = args.includes('--lighthouse-only');
 const skipBuild = args.includes('--skip-build');
 
 const HOME_TEXT = 'Apply for Welvira';
@@ -66,24 +85,61 @@ const PROBE = `
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-async function build() {
-  const files = writeDocuments(dirs.content);
-  console.log('Building the app, the large-content app and the floor…');
-  await exportWeb(dirs.app, { env: appEnv, quiet: true });
-  await exportWeb(dirs.big, { env: { ...appEnv, CONTENT_DOCUMENT: files.big }, quiet: true });
-  execFileSync(
-    process.execPath,
-    [
-      path.join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      dirs.floor,
-      '--clear',
-    ],
-    { cwd: path.join(benchDir, 'floor'), stdio: 'ignore' },
+const expoCli = path.join(projectRoot, 'node_modules/expo/bin/cli');
+
+/** The web build settings (bundler, output) that `expo config` resolves for the project in `cwd`. */
+function webBuildSettings(cwd, env) {
+  const config = JSON.parse(
+    execFileSync(process.execPath, [expoCli, 'config', '--type', 'public', '--json'], {
+      cwd,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
   );
+  return { bundler: config.web?.bundler, output: config.web?.output };
+}
+
+// The floor is only a fair floor when it is bundled the way the app is.
+function checkFloorBuildSettings() {
+  const app = webBuildSettings(projectRoot, appEnv);
+  const floor = webBuildSettings(path.join(benchDir, 'floor'), process.env);
+  if (app.bundler !== floor.bundler || app.output !== floor.output) {
+    throw new Error(
+      `The floor's web settings ${JSON.stringify(floor)} differ from the app's ${JSON.stringify(app)}: align bench/floor/app.json`,
+    );
+  }
+}
+
+/** Builds the app and the floor, and with `big` the large-content app too. */
+async function build({ big }) {
+  checkFloorBuildSettings();
+  const files = writeDocuments(dirs.content);
+  console.log(
+    big
+      ? 'Building the app, the large-content app and the floor…'
+      : 'Building the app and the floor…',
+  );
+  await exportWeb(dirs.app, { env: appEnv, quiet: true });
+  if (big) {
+    await exportWeb(dirs.big, { env: { ...appEnv, CONTENT_DOCUMENT: files.big }, quiet: true });
+  }
+  // The same export as the app's (`expo export -p web --clear`, minified), from the floor's folder.
+  try {
+    execFileSync(
+      process.execPath,
+      [expoCli, 'export', '-p', 'web', '--output-dir', dirs.floor, '--clear'],
+      {
+        cwd: path.join(benchDir, 'floor'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+  } catch (error) {
+    process.stderr.write(
+      Buffer.concat([error.stdout ?? Buffer.alloc(0), error.stderr ?? Buffer.alloc(0)]),
+    );
+    throw new Error('The floor export failed');
+  }
   return files;
 }
 
@@ -172,21 +228,6 @@ async function measureNavigation(browser, baseUrl) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function summary(values) {
-  return {
-    median: median(values),
-    min: Math.min(...values),
-    max: Math.max(...values),
-    runs: values.length,
-  };
-}
-
 /** Runs `a` and `b` alternately, `runs` times each after one warm-up of each. */
 async function interleaved(a, b) {
   await a();
@@ -204,15 +245,8 @@ const fmt = (v, unit) =>
   unit === 'KB' ? (v / 1024).toFixed(1) : unit === 'MB' ? (v / 1048576).toFixed(2) : v.toFixed(1);
 const range = (s, unit) => `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(s.max, unit)})`;
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  let files = {
-    big: path.join(dirs.content, 'big.json'),
-    wide: path.join(dirs.content, 'wide.json'),
-  };
-  if (!skipBuild) files = await build();
-
+/** The measures in Playwright's Chromium: load, scale and navigation, and buildAppConfig in Node. */
+async function browserMeasures(executablePath, servers, files, guard) {
   const nodeTimes = JSON.parse(
     execFileSync(
       path.join(projectRoot, 'node_modules/.bin/tsx'),
@@ -224,12 +258,10 @@ async function main() {
     ),
   );
 
-  const servers = {
-    app: await serveStatic(dirs.app, { port: 0 }),
-    floor: await serveStatic(dirs.floor, { port: 0 }),
-    big: await serveStatic(dirs.big, { port: 0 }),
-  };
-  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...BROWSER_ARGS, ...guard.chromiumFlags],
+  });
   try {
     console.log(`Measuring: ${runs} interleaved runs each after a warm-up…`);
     const load = await interleaved(
@@ -298,21 +330,101 @@ async function main() {
         `  ${path.basename(file)}: ${t.medianMs.toFixed(2)} ms (${t.minMs.toFixed(2)}–${t.maxMs.toFixed(2)}), ${t.pages} pages, ${t.tiles} tiles`,
       );
     }
+    return { runs, rows, nodeTimes, raw: { load, scale, navigation } };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Chromium's flags for Lighthouse: the browser tests' flags (none of which turns off anything
+ * Lighthouse measures), headless, and the guard that keeps requests on this machine. Chromium
+ * refuses to start as root without its sandbox turned off; users who are not root keep it.
+ */
+function lighthouseChromeFlags(guard) {
+  const asRoot = process.getuid?.() === 0;
+  return [
+    ...CHROMIUM_FLAGS,
+    '--headless',
+    ...guard.chromiumFlags,
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ];
+}
+
+/** Lighthouse on home, About and the floor, interleaved; prints the table. */
+async function lighthouseMeasures(chromePath, servers, guard) {
+  const pages = [
+    { name: 'home', url: servers.app.url + '/' },
+    { name: 'About', url: servers.app.url + '/about' },
+    { name: 'floor', url: servers.floor.url + '/' },
+  ];
+  console.log(
+    `\nLighthouse: ${lighthouseRuns} interleaved runs of home, About and the floor after a warm-up…`,
+  );
+  const series = await lighthouseSeries(pages, lighthouseRuns, {
+    chromePath,
+    chromeFlags: lighthouseChromeFlags(guard),
+  });
+  const rows = lighthouseRows(series.figures, 'floor');
+  console.log('');
+  for (const line of lighthouseTable(rows, lighthouseRuns)) console.log(line);
+  for (const warning of series.warnings) console.log(`Lighthouse warning: ${warning}`);
+  return {
+    runs: lighthouseRuns,
+    environment: series.environment,
+    rows,
+    warnings: series.warnings,
+    raw: series.figures,
+    lastReports: series.lastReports,
+  };
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  let files = {
+    big: path.join(dirs.content, 'big.json'),
+    wide: path.join(dirs.content, 'wide.json'),
+  };
+  if (!skipBuild) files = await build({ big: !lighthouseOnly });
+
+  const guard = await startOutsideGuard();
+  const servers = {
+    app: await serveStatic(dirs.app, { port: 0 }),
+    floor: await serveStatic(dirs.floor, { port: 0 }),
+    ...(lighthouseOnly ? {} : { big: await serveStatic(dirs.big, { port: 0 }) }),
+  };
+  try {
+    const result = lighthouseOnly
+      ? {}
+      : await browserMeasures(executablePath, servers, files, guard);
+    const { lastReports, ...lighthouseResult } = await lighthouseMeasures(
+      executablePath,
+      servers,
+      guard,
+    );
+    result.lighthouse = lighthouseResult;
+
+    const stopped = [...new Set(guard.attempts.map(attemptHost))].sort();
+    result.stoppedHosts = stopped;
+    console.log(
+      `\nRequests to other hosts, stopped on this machine: ${guard.attempts.length}${stopped.length ? ` (${stopped.join(', ')})` : ''}`,
+    );
 
     const resultsDir = path.join(benchDir, 'results');
     mkdirSync(resultsDir, { recursive: true });
-    const file = path.join(
-      resultsDir,
-      `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
-    );
-    writeFileSync(
-      file,
-      JSON.stringify({ runs, rows, nodeTimes, raw: { load, scale, navigation } }, null, 2),
-    );
+    const stamp = `bench-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+    const file = path.join(resultsDir, `${stamp}.json`);
+    writeFileSync(file, JSON.stringify(result, null, 2));
     console.log(`\nFigures written to ${path.relative(projectRoot, file)}`);
+    for (const [name, lhr] of Object.entries(lastReports)) {
+      const report = path.join(resultsDir, `${stamp}-lighthouse-${name}.json`);
+      writeFileSync(report, JSON.stringify(lhr));
+      console.log(`Last Lighthouse report of ${name}: ${path.relative(projectRoot, report)}`);
+    }
   } finally {
-    await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
+    await guard.close();
   }
 }
 
