@@ -153,6 +153,45 @@ describe('static server', () => {
     });
   }
 
+  test('content-hashed files are immutable; the others are revalidated and answered 304 unchanged', async () => {
+    for (const file of [
+      '/_expo/static/js/web/index-0123.js',
+      '/assets/tile.png',
+      '/assets/font.ttf',
+    ]) {
+      const res = await rawRequest(server.url, file);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', file);
+      assert.equal(res.headers.etag, undefined, file);
+    }
+    for (const route of ['/', '/about', '/metadata.json', '/favicon.ico']) {
+      const first = await rawRequest(server.url, route, { headers: { 'Accept-Encoding': 'gzip' } });
+      assert.equal(first.headers['cache-control'], 'no-cache', route);
+      const { etag, 'last-modified': lastModified } = first.headers;
+      assert.match(etag, /^W\/".+"$/, route);
+      for (const headers of [
+        { 'If-None-Match': etag },
+        { 'If-None-Match': `"other", ${etag.slice(2)}` },
+        { 'If-Modified-Since': lastModified },
+      ]) {
+        const again = await rawRequest(server.url, route, { headers });
+        assert.equal(again.status, 304, `${route} ${JSON.stringify(headers)}`);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+      }
+      for (const headers of [
+        { 'If-None-Match': '"other"' },
+        // A tag that does not match wins over a date that would.
+        { 'If-None-Match': '"other"', 'If-Modified-Since': lastModified },
+        { 'If-Modified-Since': new Date(Date.parse(lastModified) - 60000).toUTCString() },
+        { 'If-Modified-Since': 'not a date' },
+      ]) {
+        const changed = await rawRequest(server.url, route, { headers });
+        assert.equal(changed.status, 200, `${route} ${JSON.stringify(headers)}`);
+        assert.ok(changed.body.length > 0);
+      }
+    }
+  });
+
   test('a folder with no index.html is refused with a clear error', async () => {
     await assert.rejects(
       serveStatic(path.join(site.root, 'assets'), { port: 0 }),
