@@ -9,17 +9,48 @@ const config = getDefaultConfig(__dirname);
 const shipped = path.join(__dirname, 'src/content/shipped/welvira.json');
 const replacement = process.env.CONTENT_DOCUMENT && path.resolve(process.env.CONTENT_DOCUMENT);
 
+/**
+ * Modules left out of a build: each resolves to an empty module. The component library's default
+ * icon set (MaterialCommunityIcons, a 1.3 MB font) is never drawn, since the app hands the library
+ * its own icons, on every platform. The crash-reporting SDK's browser session replay and feedback
+ * widget are never started (the app starts neither), and the browser build leaves their code out
+ * the way the SDK's own Metro option `includeWebReplay: false` does for replay.
+ */
+const LEFT_OUT = [
+  // Also under the names the library tries first (the bundler maps the older package's name to
+  // @expo/vector-icons).
+  {
+    pattern:
+      /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$|^@react-native-vector-icons\/material-design-icons$/,
+    platforms: 'all',
+  },
+  { pattern: /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/, platforms: ['web'] },
+];
+
+function leftOut(moduleName, platform) {
+  return LEFT_OUT.some(
+    (rule) =>
+      rule.pattern.test(moduleName) &&
+      (rule.platforms === 'all' || rule.platforms.includes(platform)),
+  );
+}
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOut(moduleName, platform)) return { type: 'empty' };
+  const resolved = resolveDefault
+    ? resolveDefault(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (
+    replacement &&
+    resolved.type === 'sourceFile' &&
+    path.resolve(resolved.filePath) === shipped
+  ) {
+    return { type: 'sourceFile', filePath: replacement };
+  }
+  return resolved;
+};
 if (replacement) {
-  const resolveDefault = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = resolveDefault
-      ? resolveDefault(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === shipped) {
-      return { type: 'sourceFile', filePath: replacement };
-    }
-    return resolved;
-  };
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(replacement)];
 }
 

@@ -9,7 +9,11 @@ import {
 
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
+import { LibraryIcon } from '@/screens/theme/GlyphIcon';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
+
+// The component library's icons come from the app's icon fonts.
+const PAPER_SETTINGS = { icon: LibraryIcon };
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;
@@ -35,7 +39,9 @@ export function ScreensProvider({
   const fontsReady = fontsLoaded && !fontError;
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>{children}</PaperProvider>
+      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

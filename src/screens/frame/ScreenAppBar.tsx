@@ -27,6 +27,9 @@ type IconProps = { size: number; color: string };
 const menuIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="menu" size={size} color={color} />
 );
+const backIcon = ({ size, color }: IconProps) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
 const moreIcon = ({ size, color }: IconProps) => (
   <MaterialIcons name="more-vert" size={size} color={color} />
 );
@@ -64,7 +67,12 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
         />
       ) : null}
       {leading === 'back' ? (
-        <Appbar.BackAction containerColor="transparent" onPress={navigator.goBack} />
+        <Appbar.Action
+          icon={backIcon}
+          accessibilityLabel="Back"
+          containerColor="transparent"
+          onPress={navigator.goBack}
+        />
       ) : null}
       <Appbar.Content title={config.title} />
       {buttons.map((action, i) => (

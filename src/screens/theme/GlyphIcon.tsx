@@ -1,9 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { IconGlyph } from '@/content/model';
 
-import { glyphNameFor, MATERIAL_CODE_POINT_ALIASES, type GlyphMap } from './glyphNames';
+import {
+  glyphNameFor,
+  libraryIconName,
+  MATERIAL_CODE_POINT_ALIASES,
+  type GlyphMap,
+} from './glyphNames';
+import { FontAwesome5Solid, MaterialIcons } from './iconFonts';
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
@@ -20,9 +23,7 @@ function reportMissing(glyph: IconGlyph) {
 }
 
 function solidGlyphName(codePoint: number): string | undefined {
-  const map = FontAwesome5.getRawGlyphMap('solid') as GlyphMap;
-  const name = glyphNameFor(codePoint, map);
-  return name !== undefined && FontAwesome5.hasIcon(name, 'solid') ? name : undefined;
+  return glyphNameFor(codePoint, FontAwesome5Solid.getRawGlyphMap() as GlyphMap);
 }
 
 function materialGlyphName(codePoint: number): string | undefined {
@@ -42,7 +43,15 @@ export interface GlyphIconProps {
 export function GlyphIcon({ glyph, size, color }: GlyphIconProps) {
   if (glyph.fontFamily === FONT_AWESOME_SOLID) {
     const name = solidGlyphName(glyph.codePoint);
-    if (name) return <FontAwesome5 name={name} solid size={size} color={color} />;
+    if (name) {
+      return (
+        <FontAwesome5Solid
+          name={name as keyof typeof FontAwesome5Solid.glyphMap}
+          size={size}
+          color={color}
+        />
+      );
+    }
   } else if (glyph.fontFamily === MATERIAL_ICONS) {
     const name = materialGlyphName(glyph.codePoint);
     if (name) {
@@ -58,3 +67,50 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps) {
   reportMissing(glyph);
   return null;
 }
+
+/** What the component library hands its icon component. */
+export interface LibraryIconProps {
+  readonly name: string;
+  readonly color?: string;
+  readonly size: number;
+  readonly direction: 'rtl' | 'ltr';
+  readonly allowFontScaling?: boolean;
+  readonly testID?: string;
+}
+
+const reportedLibraryNames = new Set<string>();
+
+/**
+ * The component library's own icons, drawn from MaterialIcons (the library would use
+ * MaterialCommunityIcons, which the app does not ship). An icon with no MaterialIcons glyph is
+ * logged once and left out.
+ */
+export function LibraryIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: LibraryIconProps) {
+  const glyph = libraryIconName(name, MaterialIcons.getRawGlyphMap() as GlyphMap);
+  if (glyph === undefined) {
+    if (!reportedLibraryNames.has(name)) {
+      reportedLibraryNames.add(name);
+      console.warn(`Icons: the component library asked for "${name}", which the app does not draw`);
+    }
+    return null;
+  }
+  return (
+    <MaterialIcons
+      name={glyph as keyof typeof MaterialIcons.glyphMap}
+      size={size}
+      color={color}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={direction === 'rtl' ? MIRRORED : undefined}
+    />
+  );
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
