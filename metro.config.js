@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's text faces are WOFF2 files (src/screens/theme/faceFiles.web.ts).
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
 const shipped = path.join(__dirname, 'src/content/shipped/welvira.json');
 const replacement = process.env.CONTENT_DOCUMENT && path.resolve(process.env.CONTENT_DOCUMENT);
 

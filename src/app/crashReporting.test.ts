@@ -12,7 +12,7 @@ import {
 
 // The browser's way of waiting for the network, so that a failed load can be tried again.
 const onlineAgain: (() => void)[] = [];
-jest.mock('./whenOnline', () => ({
+jest.mock('@/core/whenOnline', () => ({
   whenOnline: (retry: () => void) => {
     onlineAgain.push(retry);
     return true;

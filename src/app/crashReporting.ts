@@ -2,11 +2,11 @@ import type * as SentrySdk from '@sentry/react-native';
 
 import { processWide } from '@/core/processWide';
 import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
+import { whenOnline } from '@/core/whenOnline';
 
 import { boundBreadcrumb, type CaptureHint } from './beforeSend';
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
-import { whenOnline } from './whenOnline';
 
 type Sdk = typeof SentrySdk;
 

@@ -1,5 +1,4 @@
-import { useFonts } from 'expo-font';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -7,13 +6,22 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
+import { expoFontPort } from '@/screens/theme/expoFontPort';
+import { screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
-import { LibraryIcon } from '@/screens/theme/GlyphIcon';
+import { IconFontsRequested, LibraryIcon } from '@/screens/theme/GlyphIcon';
+import { ICON_FONT_ASSETS } from '@/screens/theme/iconFonts';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
 
 // The component library's icons come from the app's icon fonts.
 const PAPER_SETTINGS = { icon: LibraryIcon };
+
+/** Every face the screens draw, text and icons, loaded as one batch. */
+const SCREEN_FONTS: Readonly<Record<string, number>> = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
+
+const fontDeps = { port: expoFontPort, whenOnline, log: (line: string) => console.warn(line) };
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;
@@ -22,25 +30,28 @@ export interface ScreensProviderProps {
 }
 
 /**
- * What every screen needs at the root: safe-area insets, the bundled fonts (loaded in the
- * background; the first frame does not wait for them) and the root theme of the components,
- * which carries the font state.
+ * What every screen needs at the root: safe-area insets, the bundled fonts and the root theme of
+ * the components, which carries the font state. The first frame waits for no font: the faces are
+ * asked for, in one batch, once it is drawn (after the pictures it shows), and text changes to
+ * them when they have loaded; icons take their place once their fonts are asked for.
  */
 export function ScreensProvider({
   children,
   initialMetrics = initialWindowMetrics,
 }: ScreensProviderProps) {
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
   const appConfig = useContext(AppConfigContext);
-  useEffect(() => {
-    if (fontError)
-      console.warn('Fonts: loading failed, keeping the platform faces:', fontError.message);
-  }, [fontError]);
-  const fontsReady = fontsLoaded && !fontError;
+  const [fonts] = useState(() => screenFonts(SCREEN_FONTS, fontDeps));
+  const { requested: fontsRequested, ready: fontsReady } = useSyncExternalStore(
+    fonts.subscribe,
+    fonts.get,
+    fonts.get,
+  );
+  // Once the first frame is committed; its pictures have been asked for by then.
+  useEffect(() => fonts.start(), [fonts]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
-        {children}
+        <IconFontsRequested.Provider value={fontsRequested}>{children}</IconFontsRequested.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
@@ -7,7 +6,7 @@ import type { AppBarAction, PageConfig } from '@/content/model';
 import { estimateBrightness } from '@/content/theme';
 import { useScreenNavigator } from '@/screens/navigator';
 import { useFrameControls, useScreenTheme } from '@/screens/ScreenContext';
-import { GlyphIcon } from '@/screens/theme/GlyphIcon';
+import { GlyphIcon, MaterialIcon } from '@/screens/theme/GlyphIcon';
 
 import { appBarColour, appBarElevation, leadingControl, splitActions } from './frameRules';
 
@@ -25,13 +24,13 @@ export interface ScreenAppBarProps {
 type IconProps = { size: number; color: string };
 
 const menuIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="menu" size={size} color={color} />
+  <MaterialIcon name="menu" size={size} color={color} />
 );
 const backIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
+  <MaterialIcon name="arrow-back" size={size} color={color} />
 );
 const moreIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="more-vert" size={size} color={color} />
+  <MaterialIcon name="more-vert" size={size} color={color} />
 );
 
 /** The app bar of every screen: leading control, title and, in the scrolling form, actions. */

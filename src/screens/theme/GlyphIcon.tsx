@@ -1,3 +1,6 @@
+import { createContext, useContext } from 'react';
+import { View } from 'react-native';
+
 import type { IconGlyph } from '@/content/model';
 
 import {
@@ -10,6 +13,17 @@ import { FontAwesome5Solid, MaterialIcons } from './iconFonts';
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
+
+/**
+ * Whether the icon fonts have been asked for. Until then icons keep their place empty: an icon
+ * drawn earlier would load its font on its own, apart from the screen's batch.
+ */
+export const IconFontsRequested = createContext(true);
+
+/** The empty place of an icon whose font has not been asked for yet. */
+function IconPlace({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
+}
 
 const reported = new Set<string>();
 
@@ -41,6 +55,7 @@ export interface GlyphIconProps {
 
 /** Draws a configured glyph of one of the app's icon fonts; an unknown one is logged and left out. */
 export function GlyphIcon({ glyph, size, color }: GlyphIconProps) {
+  if (!useContext(IconFontsRequested)) return <IconPlace size={size} />;
   if (glyph.fontFamily === FONT_AWESOME_SOLID) {
     const name = solidGlyphName(glyph.codePoint);
     if (name) {
@@ -93,6 +108,8 @@ export function LibraryIcon({
   allowFontScaling,
   testID,
 }: LibraryIconProps) {
+  const requested = useContext(IconFontsRequested);
+  if (!requested) return <IconPlace size={size} />;
   const glyph = libraryIconName(name, MaterialIcons.getRawGlyphMap() as GlyphMap);
   if (glyph === undefined) {
     if (!reportedLibraryNames.has(name)) {
@@ -114,3 +131,15 @@ export function LibraryIcon({
 }
 
 const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+export interface MaterialIconProps {
+  readonly name: keyof typeof MaterialIcons.glyphMap;
+  readonly size: number;
+  readonly color: string;
+}
+
+/** A MaterialIcons glyph by name, such as the app bar's menu and back arrow. */
+export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+  if (!useContext(IconFontsRequested)) return <IconPlace size={size} />;
+  return <MaterialIcons name={name} size={size} color={color} />;
+}
