@@ -174,6 +174,31 @@ describe('crash reporting with a DSN', () => {
   });
 });
 
+describe('crash reporting loaded later', () => {
+  test('the SDK loads only when its schedule says; calls made before that queue and go out in order', async () => {
+    const scheduled: (() => void)[] = [];
+    const loader = jest.fn(load);
+    expect(
+      initCrashReporting({ dsn: DSN, beforeSend }, loader, (begin) => scheduled.push(begin)),
+    ).toBe(true);
+    configureScope('123456', '1.1.1');
+    const early = new Error('before the SDK was asked for');
+    reportError(early);
+    await started();
+    expect(loader).not.toHaveBeenCalled();
+    expect(sentry.init).not.toHaveBeenCalled();
+
+    scheduled.shift()!();
+    await started();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(sentry.setUser).toHaveBeenCalledWith({ id: '123456' });
+    expect(sentry.captureException).toHaveBeenCalledWith(early);
+    expect(sentry.setUser.mock.invocationCallOrder[0]).toBeLessThan(
+      sentry.captureException.mock.invocationCallOrder[0]!,
+    );
+  });
+});
+
 describe('crash reporting offline', () => {
   test('an SDK that cannot load is tried again once online; what was reported meanwhile goes out', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -21,6 +21,11 @@ export interface CrashReportingOptions {
 
 export type CrashReportingSdkLoader = () => Promise<Sdk>;
 
+/** Decides when the SDK load begins: runs `begin` at once, or later. */
+export type CrashReportingLoadSchedule = (begin: () => void) => void;
+
+const atOnce: CrashReportingLoadSchedule = (begin) => begin();
+
 /** Loads the SDK; a separate bundle in the browser build, so the first frame never waits for it. */
 export const loadCrashReportingSdk: CrashReportingSdkLoader = () => import('@sentry/react-native');
 
@@ -55,13 +60,14 @@ function turnOff(reason: string): void {
 /**
  * Starts the crash-reporting client with the DSN and the before-send hook, and routes uncaught
  * errors and every `reportError` to it. The SDK is loaded in the background (in the browser it is
- * a bundle of its own), so the first frame never waits for it; what is reported meanwhile is sent
- * once it has started. Without a DSN it stays off: one log line says so, and errors are written
+ * a bundle of its own), when `schedule` says (in the browser: after the first frame, once idle),
+ * so the first frame never waits for it; what is reported meanwhile is sent once it has started. Without a DSN it stays off: one log line says so, and errors are written
  * to the log instead. Returns whether reports are to be sent.
  */
 export function initCrashReporting(
   options: CrashReportingOptions,
   load: CrashReportingSdkLoader,
+  schedule: CrashReportingLoadSchedule = atOnce,
 ): boolean {
   const { dsn, beforeSend } = options;
   const current = client();
@@ -113,7 +119,7 @@ export function initCrashReporting(
         },
       );
   };
-  start();
+  schedule(start);
   return true;
 }
 
