@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
-import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { renderScreens, settle, settleIdle, stackRoutes } from '@/app/testing/renderScreens';
 import type { AppConfig } from '@/content/appConfig';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
@@ -200,6 +200,25 @@ describe('dashboard screen', () => {
 });
 
 describe('navigation drawer', () => {
+  test('the closed drawer is not part of the first frame: it is built once the device is idle', async () => {
+    await renderScreens({ route: TOPICS });
+    const built = () => screen.queryAllByTestId('app-drawer', { includeHiddenElements: true });
+    expect(built()).toHaveLength(0);
+    await settleIdle();
+    expect(built()).toHaveLength(1);
+  });
+
+  test('opened before the device is idle, the drawer is built at once and stays built', async () => {
+    await renderScreens({ route: TOPICS });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await settle();
+    expect(drawersOpen()).toEqual([true]);
+    expect([...drawerButtons().keys()]).toContain('About');
+    fireEvent.press(drawerButtons().get('About')!);
+    await settle();
+    expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('an entry closes the drawer and opens its dashboard through the guard, on top', async () => {
     const { navigation } = await renderScreens({ route: TOPICS });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -225,6 +244,7 @@ describe('navigation drawer', () => {
 
   test('the header title is drawn in its configured black on the green header', async () => {
     await renderScreens({ route: TOPICS });
+    await settleIdle();
     const drawer = screen.getAllByTestId('app-drawer', { includeHiddenElements: true }).at(-1)!;
     // The header comes first; the home dashboard's entry below it has the same text.
     const [title] = within(drawer).getAllByText('Welvira App', { includeHiddenElements: true });
@@ -238,6 +258,7 @@ describe('navigation drawer', () => {
 
   test('lists every dashboard in order, with About last', async () => {
     await renderScreens({ route: TOPICS });
+    await settleIdle();
     expect([...drawerButtons().keys()]).toEqual([
       'Welvira App',
       'Welvira',

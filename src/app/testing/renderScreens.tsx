@@ -6,6 +6,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 
 import type { AppConfig } from '@/content/appConfig';
+import { IDLE_FALLBACK_MS } from '@/core/whenIdle';
 
 import { AppNavigator } from '../AppRoot';
 import { createShippedAppConfig } from '../shippedConfig';
@@ -35,6 +36,17 @@ export async function settle(): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/**
+ * Lets work put off until the device is idle (the closed drawer) happen: the test environment has
+ * no idle callback, so it runs after the fallback delay.
+ */
+export async function settleIdle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, IDLE_FALLBACK_MS + 10));
+  });
+  await settle();
 }
 
 /** Renders the app's own navigator: every route, its error boundary, the screens' providers. */

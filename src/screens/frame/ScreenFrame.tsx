@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
@@ -18,7 +18,7 @@ import { AppDrawer } from './AppDrawer';
 import { hasDrawer } from './frameRules';
 import { InertWhen } from './InertWhen';
 import { ScreenAppBar } from './ScreenAppBar';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { useBuiltWhenIdle } from './useBuiltWhenIdle';
 
 export interface ScreenFrameProps {
   readonly config: PageConfig;
@@ -58,10 +58,15 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   const theme = config.pageTheme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawerBuilt = useAfterFirstFrame(withDrawer) || drawerOpen;
+  // The closed drawer is built once the device is idle, or when it is first opened.
+  const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(withDrawer);
+  const openDrawer = useCallback(() => {
+    buildDrawer();
+    setDrawerOpen(true);
+  }, [buildDrawer]);
   const screenContext = useMemo<ScreenContextValue>(
-    () => (withDrawer ? { theme, openDrawer: () => setDrawerOpen(true) } : { theme }),
-    [theme, withDrawer],
+    () => (withDrawer ? { theme, openDrawer } : { theme }),
+    [theme, withDrawer, openDrawer],
   );
 
   const content = (
@@ -82,7 +87,7 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
         {withDrawer ? (
           <Drawer
             open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
+            onOpen={openDrawer}
             onClose={() => setDrawerOpen(false)}
             drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}
             renderDrawerContent={() => (
