@@ -28,7 +28,7 @@ import type { AdsPlugin } from '@/ads/port';
 import type { AppConfig } from '@/content/appConfig';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
-import { whenIdle } from '@/core/whenIdle';
+import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 
@@ -212,11 +212,12 @@ export function platformFacilities(): StartupFacilities {
     adsPlugin,
     adsConsent,
     loadCrashReportingSdk,
-    // In the browser the SDK is a bundle of its own: it loads once the first frame is drawn and
-    // the browser is idle. On phones it is part of the app and starts at once.
+    // In the browser the SDK is a bundle of its own: it loads once the first frame is drawn, the
+    // first screen has settled (its pictures have loaded) and the browser is idle. On phones it is
+    // part of the app and starts at once.
     scheduleCrashReportingLoad:
       Platform.OS === 'web'
-        ? (begin, firstFrame) => void firstFrame.then(() => whenIdle(begin))
+        ? (begin, firstFrame) => void firstFrame.then(() => whenFirstScreenIdle(begin))
         : (begin) => begin(),
     analyticsChannel: nativeAnalyticsChannel(),
     mountRoot: (config, onMounted) => {

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
-import { renderScreens, settle, settleIdle, stackRoutes } from '@/app/testing/renderScreens';
+import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 import type { AppConfig } from '@/content/appConfig';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
@@ -201,15 +201,15 @@ describe('dashboard screen', () => {
 
 describe('navigation drawer', () => {
   test('the closed drawer is not part of the first frame: it is built once the device is idle', async () => {
-    await renderScreens({ route: TOPICS });
+    await renderScreens({ route: TOPICS, settled: false });
     const built = () => screen.queryAllByTestId('app-drawer', { includeHiddenElements: true });
     expect(built()).toHaveLength(0);
-    await settleIdle();
+    await settle();
     expect(built()).toHaveLength(1);
   });
 
   test('opened before the device is idle, the drawer is built at once and stays built', async () => {
-    await renderScreens({ route: TOPICS });
+    await renderScreens({ route: TOPICS, settled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await settle();
     expect(drawersOpen()).toEqual([true]);
@@ -244,7 +244,6 @@ describe('navigation drawer', () => {
 
   test('the header title is drawn in its configured black on the green header', async () => {
     await renderScreens({ route: TOPICS });
-    await settleIdle();
     const drawer = screen.getAllByTestId('app-drawer', { includeHiddenElements: true }).at(-1)!;
     // The header comes first; the home dashboard's entry below it has the same text.
     const [title] = within(drawer).getAllByText('Welvira App', { includeHiddenElements: true });
@@ -258,7 +257,6 @@ describe('navigation drawer', () => {
 
   test('lists every dashboard in order, with About last', async () => {
     await renderScreens({ route: TOPICS });
-    await settleIdle();
     expect([...drawerButtons().keys()]).toEqual([
       'Welvira App',
       'Welvira',

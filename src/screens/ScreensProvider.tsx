@@ -8,6 +8,7 @@ import {
 
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
+import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
@@ -32,8 +33,9 @@ export interface ScreensProviderProps {
 /**
  * What every screen needs at the root: safe-area insets, the bundled fonts and the root theme of
  * the components, which carries the font state. The first frame waits for no font: the faces are
- * asked for, in one batch, once it is drawn (after the pictures it shows), and text changes to
- * them when they have loaded; icons take their place once their fonts are asked for.
+ * asked for, in one batch, once the first screen has settled (its frame is painted and its
+ * pictures have loaded) and the device is idle, and text changes to them when they have loaded;
+ * icons take their place once their fonts are asked for.
  */
 export function ScreensProvider({
   children,
@@ -46,8 +48,8 @@ export function ScreensProvider({
     fonts.get,
     fonts.get,
   );
-  // Once the first frame is committed; its pictures have been asked for by then.
-  useEffect(() => fonts.start(), [fonts]);
+  // After the first screen's frame and pictures, when the device is idle.
+  useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>

@@ -3,10 +3,10 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { AppConfig } from '@/content/appConfig';
-import { IDLE_FALLBACK_MS } from '@/core/whenIdle';
 
 import { AppNavigator } from '../AppRoot';
 import { createShippedAppConfig } from '../shippedConfig';
@@ -26,27 +26,21 @@ export interface RenderScreensOptions {
 }
 
 /**
- * Lets pending font loads, guarded navigations and drawer moves finish: each round runs the
- * queued tasks (the animation frames of the mocked UI thread) and then the microtasks.
+ * Lets the pictures shown load, then pending font loads, guarded navigations, drawer moves and
+ * work put off until idle finish: each round runs the queued tasks (the animation frames and idle
+ * callbacks of the mocked UI thread) and then the microtasks.
  */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 6; i++) {
     await act(async () => {
+      // The test renderer loads no picture: each mounted one counts as loaded.
+      for (const image of screen.UNSAFE_queryAllByType(Image)) {
+        (image.props as { onLoad?: () => void }).onLoad?.();
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
       await Promise.resolve();
     });
   }
-}
-
-/**
- * Lets work put off until the device is idle (the closed drawer) happen: the test environment has
- * no idle callback, so it runs after the fallback delay.
- */
-export async function settleIdle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, IDLE_FALLBACK_MS + 10));
-  });
-  await settle();
 }
 
 /** Renders the app's own navigator: every route, its error boundary, the screens' providers. */

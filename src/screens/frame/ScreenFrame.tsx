@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { useAdsAllowed } from '@/ads/useAdsAllowed';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
 import { useAppConfig } from '@/screens/AppConfigContext';
+import { firstScreen } from '@/screens/firstScreen';
 import { ScreenContext, type ScreenContextValue } from '@/screens/ScreenContext';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
 import { useFontsReady } from '@/screens/theme/useTextStyles';
@@ -57,6 +58,7 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   const fontsReady = useFontsReady();
   const theme = config.pageTheme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationStyle);
+  useEffect(() => firstScreen().drawn(), []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer is built once the device is idle, or when it is first opened.
   const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(withDrawer);

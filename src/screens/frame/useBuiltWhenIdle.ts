@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { whenIdle } from '@/core/whenIdle';
+import { whenFirstScreenIdle } from '@/screens/firstScreen';
 
 /**
  * For content that must be ready before the user reaches it (a closed drawer) but must not hold
  * up the first frame nor compete with it: false until the device is first idle after the first
- * frame, or until `build()` is called (the user reaches for it first), and true from then on.
+ * screen has settled (see firstScreen.ts), or until `build()` is called (the user reaches for it
+ * first), and true from then on.
  */
 export function useBuiltWhenIdle(wanted: boolean): [built: boolean, build: () => void] {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!wanted || built) return;
-    return whenIdle(() => setBuilt(true));
+    return whenFirstScreenIdle(() => setBuilt(true));
   }, [wanted, built]);
   const build = useCallback(() => setBuilt(true), []);
   return [built, build];

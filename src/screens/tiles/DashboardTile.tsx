@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import type { TileConfig } from '@/content/model';
 import type { TextRole, TextStyleSpec } from '@/content/theme';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
+import { firstScreen } from '@/screens/firstScreen';
 import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
 import { openWebAddress } from '@/screens/openWebAddress';
 import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
@@ -44,6 +45,15 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
   const navigator = useScreenNavigator();
   const { margin, shape } = tile;
   const image = tile.image !== undefined ? assetImage(tile.image) : undefined;
+  const pictureDone = useRef<() => void>(undefined);
+  // A picture of the first frame holds up what that frame does not show until it has loaded.
+  useLayoutEffect(() => {
+    if (!image) return;
+    const done = firstScreen().picture();
+    pictureDone.current = done;
+    return done;
+  }, [image]);
+  const onPictureEnd = useCallback(() => pictureDone.current?.(), []);
 
   return (
     <View
@@ -69,7 +79,15 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {image ? (
+          <Image
+            source={image}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={onPictureEnd}
+            onError={onPictureEnd}
+          />
+        ) : null}
         <View style={styles.panelColumn}>
           <View style={[styles.panel, { backgroundColor: toCssColour(tile.captionPanelColour) }]}>
             <Text style={lineStyle(text, tile.captionStyle, 'headline6')}>{tile.caption}</Text>
