@@ -30,6 +30,13 @@ const LEFT_OUT = [
   { pattern: /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/, platforms: ['web'] },
 ];
 
+/**
+ * Files left out of the browser build, by where they resolve: the crash-reporting SDK's own
+ * feedback widget and replay integrations (native replay, and the browser replay's wrapper).
+ */
+const LEFT_OUT_FILES_WEB =
+  /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay)[\\/]/;
+
 function leftOut(moduleName, platform) {
   return LEFT_OUT.some(
     (rule) =>
@@ -44,6 +51,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveDefault
     ? resolveDefault(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    LEFT_OUT_FILES_WEB.test(resolved.filePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     replacement &&
     resolved.type === 'sourceFile' &&

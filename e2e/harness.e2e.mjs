@@ -1,7 +1,7 @@
 // The test harness itself: the static server, the crash-report receiver and the page guards that
 // every journey relies on.
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
+import { hashFavicon } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 /** One HTTP exchange with the path sent exactly as given (fetch would normalise it). */
@@ -197,6 +198,28 @@ describe('static server', () => {
       serveStatic(path.join(site.root, 'assets'), { port: 0 }),
       /No index.html in/,
     );
+  });
+});
+
+describe('web export', () => {
+  test("the page's icon gets a content-hashed name under assets/, and the page links to it", () => {
+    const parent = mkdtempSync(path.join(tmpdir(), 'e2e-export-'));
+    try {
+      const page = '<head><link rel="icon" href="/favicon.ico"/></head>';
+      writeFileSync(path.join(parent, 'index.html'), page);
+      writeFileSync(path.join(parent, 'favicon.ico'), 'icon bytes');
+      hashFavicon(parent);
+      const html = readFileSync(path.join(parent, 'index.html'), 'utf8');
+      const href = html.match(/href="\/(assets\/favicon\.[0-9a-f]{32}\.ico)"/)?.[1];
+      assert.ok(href, html);
+      assert.equal(readFileSync(path.join(parent, href), 'utf8'), 'icon bytes');
+      assert.ok(existsSync(path.join(parent, 'favicon.ico')));
+      // Run again (the icon is already hashed) or without an icon: the page stays as it is.
+      hashFavicon(parent);
+      assert.equal(readFileSync(path.join(parent, 'index.html'), 'utf8'), html);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
 

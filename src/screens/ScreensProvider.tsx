@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -43,10 +43,17 @@ export function ScreensProvider({
 }: ScreensProviderProps) {
   const appConfig = useContext(AppConfigContext);
   const [fonts] = useState(() => screenFonts(SCREEN_FONTS, fontDeps));
-  const { requested: fontsRequested, ready: fontsReady } = useSyncExternalStore(
-    fonts.subscribe,
-    fonts.get,
-    fonts.get,
+  const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
+  useEffect(
+    () =>
+      fonts.subscribe(() => {
+        const next = fonts.get();
+        // Icons may draw at once; the switch of every text to the loaded faces is a transition,
+        // rendered in slices between frames.
+        if (next.ready) startTransition(() => setFontState(next));
+        else setFontState(next);
+      }),
+    [fonts],
   );
   // After the first screen's frame and pictures, when the device is idle.
   useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);

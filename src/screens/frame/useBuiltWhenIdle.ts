@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
 
@@ -12,7 +12,8 @@ export function useBuiltWhenIdle(wanted: boolean): [built: boolean, build: () =>
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     if (!wanted || built) return;
-    return whenFirstScreenIdle(() => setBuilt(true));
+    // Built in a transition: the work is cut into slices between frames, so no long task.
+    return whenFirstScreenIdle(() => startTransition(() => setBuilt(true)));
   }, [wanted, built]);
   const build = useCallback(() => setBuilt(true), []);
   return [built, build];

@@ -12,3 +12,9 @@ export const FACE_FILES = {
   Roboto_700Bold,
   Lato_700Bold,
 } as const satisfies Record<string, number>;
+
+/** The icon fonts' files on phones, by the family name their icon sets draw with. */
+export const ICON_FONT_FILES = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+} as const satisfies Record<string, number>;

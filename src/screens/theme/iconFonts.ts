@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 
+import { ICON_FONT_FILES } from './faceFiles';
 import { solidGlyphMap } from './glyphNames';
 
 // The library's FontAwesome5 set brings its Regular and Brands fonts as well, which the app never
@@ -14,7 +15,7 @@ export const FontAwesome5Solid = createIconSet(
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json'),
   ),
   'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  ICON_FONT_FILES['FontAwesome5Free-Solid'],
   // iOS picks the Solid face of the family by its weight.
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
@@ -22,7 +23,4 @@ export const FontAwesome5Solid = createIconSet(
 export { MaterialIcons };
 
 /** The icon fonts the app draws, by the family name each set loads its font under. */
-export const ICON_FONT_ASSETS: Readonly<Record<string, number>> = {
-  ...(MaterialIcons.font as Record<string, number>),
-  ...(FontAwesome5Solid.font as Record<string, number>),
-};
+export const ICON_FONT_ASSETS: Readonly<Record<string, number>> = ICON_FONT_FILES;
