@@ -1,4 +1,5 @@
 import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -6,10 +7,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import type { AppConfig } from '@/content/appConfig';
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
+import { facesInUse } from '@/screens/theme/facesInUse';
 import { screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
 import { IconFontsRequested, LibraryIcon } from '@/screens/theme/GlyphIcon';
@@ -19,8 +22,15 @@ import { paperThemeFor } from '@/screens/theme/paperTheme';
 // The component library's icons come from the app's icon fonts.
 const PAPER_SETTINGS = { icon: LibraryIcon };
 
-/** Every face the screens draw, text and icons, loaded as one batch. */
-const SCREEN_FONTS: Readonly<Record<string, number>> = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
+/**
+ * Every face the screens draw, text and icons, loaded as one batch. The browser fetches only the
+ * text faces the configuration uses; phones have every face in the app and load them all.
+ */
+function screenFontFiles(config: AppConfig | null | undefined): Readonly<Record<string, number>> {
+  const inUse = config && Platform.OS === 'web' ? facesInUse(config) : undefined;
+  const text = Object.entries(FONT_ASSETS).filter(([name]) => !inUse || inUse.has(name));
+  return { ...Object.fromEntries(text), ...ICON_FONT_ASSETS };
+}
 
 const fontDeps = { port: expoFontPort, whenOnline, log: (line: string) => console.warn(line) };
 
@@ -42,7 +52,7 @@ export function ScreensProvider({
   initialMetrics = initialWindowMetrics,
 }: ScreensProviderProps) {
   const appConfig = useContext(AppConfigContext);
-  const [fonts] = useState(() => screenFonts(SCREEN_FONTS, fontDeps));
+  const [fonts] = useState(() => screenFonts(screenFontFiles(appConfig), fontDeps));
   const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
   useEffect(
     () =>
