@@ -19,7 +19,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
-import { hashFavicon } from '../scripts/export-web.mjs';
+import { inlineFavicon } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 /** One HTTP exchange with the path sent exactly as given (fetch would normalise it). */
@@ -202,20 +202,19 @@ describe('static server', () => {
 });
 
 describe('web export', () => {
-  test("the page's icon gets a content-hashed name under assets/, and the page links to it", () => {
+  test("the page's icon is put into the page as a data: address", () => {
     const parent = mkdtempSync(path.join(tmpdir(), 'e2e-export-'));
     try {
       const page = '<head><link rel="icon" href="/favicon.ico"/></head>';
       writeFileSync(path.join(parent, 'index.html'), page);
       writeFileSync(path.join(parent, 'favicon.ico'), 'icon bytes');
-      hashFavicon(parent);
+      inlineFavicon(parent);
       const html = readFileSync(path.join(parent, 'index.html'), 'utf8');
-      const href = html.match(/href="\/(assets\/favicon\.[0-9a-f]{32}\.ico)"/)?.[1];
-      assert.ok(href, html);
-      assert.equal(readFileSync(path.join(parent, href), 'utf8'), 'icon bytes');
+      const data = Buffer.from('icon bytes').toString('base64');
+      assert.equal(html, `<head><link rel="icon" href="data:image/x-icon;base64,${data}"/></head>`);
       assert.ok(existsSync(path.join(parent, 'favicon.ico')));
-      // Run again (the icon is already hashed) or without an icon: the page stays as it is.
-      hashFavicon(parent);
+      // Run again (the icon is in the page already): the page stays as it is.
+      inlineFavicon(parent);
       assert.equal(readFileSync(path.join(parent, 'index.html'), 'utf8'), html);
     } finally {
       rmSync(parent, { recursive: true, force: true });
