@@ -1,5 +1,5 @@
 // What the browser fetches for a screen and in what order: every font once, in one batch after
-// the pictures of the first frame, no icon font the app does not draw, crash reporting later; and
+// the pictures of the first frame, no font the screens do not draw, crash reporting later; and
 // fonts that could not load are loaded once the browser is back online, with no unhandled error.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -34,7 +34,7 @@ function loadedFamilies(page) {
 const pathOf = (url) => new URL(url).pathname;
 
 describe('what a screen fetches', () => {
-  test('each font once, after the first picture; no unused icon font; crash reporting last', async (t) => {
+  test('each font once, after the first picture; no unused font; crash reporting last', async (t) => {
     const { page } = await openPage(session, { t, interstitialsOff: true });
     await waitUntilSeen(page.getByText(HOME_TITLE, { exact: true }));
     // The closed drawer is built once the browser is idle: its header picture shows that.
@@ -53,15 +53,13 @@ describe('what a screen fetches', () => {
       [],
       'a font fetched twice',
     );
-    for (const unused of [
-      'MaterialCommunityIcons',
-      'FontAwesome5_Regular',
-      'FontAwesome5_Brands',
-    ]) {
-      assert.ok(!fonts.some((p) => p.includes(unused)), `${unused} fetched`);
-    }
-    assert.ok(fonts.some((p) => p.includes('MaterialIcons')));
-    assert.ok(fonts.some((p) => p.includes('FontAwesome5_Solid')));
+    // The icon fonts come as WOFF2; the icon library's own TrueType files are never asked for.
+    assert.ok(!fonts.some((p) => p.endsWith('.ttf')), fonts.join(', '));
+    assert.ok(fonts.some((p) => p.includes('/material-icons-')));
+    assert.ok(fonts.some((p) => p.includes('/fa-solid-900.')));
+    // Only the text faces the guide draws: not Roboto's regular face.
+    assert.ok(!fonts.some((p) => p.includes('roboto-latin-400-')), fonts.join(', '));
+    assert.equal(fonts.length, 6, fonts.join(', '));
 
     const first = (pattern) => paths.findIndex((p) => pattern.test(p));
     const picture = first(HOME_PICTURE);
