@@ -10,7 +10,7 @@
  * are exported for scripts/draw-app-icons.mjs; importing this module draws nothing.
  */
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -413,19 +413,26 @@ function cloud(p, x, y, s) {
 // ---- The pictures ---------------------------------------------------------------------------
 
 /**
- * Pictures are composed in points, at the size below each function: the size at which the app
- * lays them out. Each file has PIXELS_PER_POINT pixels per point, and says so in its name
- * (`file@2x.png`) as the bundler expects, so that it stays sharp on the 2× screens of phones (and
- * meets browser audits' ask) while the app still lays it out in points.
+ * Pictures are composed in points at the size below each function; `scale` pixels make one
+ * point. Each is drawn with the pixels it needs to stay sharp on the 2× screens of phones (and
+ * that browser audits ask for): twice the box it covers, in points, on a phone 412 points wide.
  */
 const PIXELS_PER_POINT = 2;
-const DENSITY_SUFFIX = `@${PIXELS_PER_POINT}x`;
+const PHONE_WIDTH = 412;
 
-const picture = (width, height) => new Picture(width, height, { scale: PIXELS_PER_POINT });
+const picture = (width, height, scale) => new Picture(width, height, { scale });
+
+/**
+ * The pixels per composed point for a picture of `size` points that covers (fills and crops)
+ * a box of `box` points at PIXELS_PER_POINT.
+ */
+export function coverScale([width, height], [boxWidth, boxHeight]) {
+  return PIXELS_PER_POINT * Math.max(boxWidth / width, boxHeight / height);
+}
 
 /** Home button: an application form with a pen, above green hills. */
-function applyForm() {
-  const p = picture(400, 600).gradient(C.blue, C.sky);
+function applyForm(scale) {
+  const p = picture(400, 600, scale).gradient(C.blue, C.sky);
   p.fill(circle(330, 90, 58), C.gold);
   p.fill(circle(330, 90, 80), C.gold, 0.25);
   cloud(p, 40, 120, 22);
@@ -472,8 +479,8 @@ function applyForm() {
 }
 
 /** "All About" button: an open book with an info badge. */
-function openBook() {
-  const p = picture(600, 300).gradient(C.navy, C.blue);
+function openBook(scale) {
+  const p = picture(600, 300, scale).gradient(C.navy, C.blue);
   for (const [x, y, r] of [
     [60, 60, 30],
     [540, 240, 46],
@@ -527,8 +534,8 @@ function openBook() {
 }
 
 /** "How to Apply" button: a clipboard with a checklist, and steps leading up to it. */
-function clipboard() {
-  const p = picture(600, 300).gradient(C.deep, C.green);
+function clipboard(scale) {
+  const p = picture(600, 300, scale).gradient(C.deep, C.green);
   for (let i = 0; i < 4; i++)
     p.fill(rect(40 + i * 40, 230 - i * 40, 200 - i * 40, 40 + i * 40, 4), C.mint, 0.22 + i * 0.08);
   const board = rect(300, 40, 200, 240, 16);
@@ -548,8 +555,8 @@ function clipboard() {
 }
 
 /** "Joint Claim Online" button: two people with a laptop between them. */
-function twoPeopleLaptop() {
-  const p = picture(600, 300).gradient(C.sky, C.mist);
+function twoPeopleLaptop(scale) {
+  const p = picture(600, 300, scale).gradient(C.sky, C.mist);
   p.fill(circle(300, 150, 130), C.white, 0.5);
   person(p, 120, 260, 110, C.blue);
   person(p, 480, 260, 110, C.green);
@@ -584,8 +591,8 @@ function twoPeopleLaptop() {
 }
 
 /** "Frequently Asked Questions" button: a question mark over a speech bubble. */
-function questionBubble() {
-  const p = picture(600, 300).gradient(C.blue, C.navy);
+function questionBubble(scale) {
+  const p = picture(600, 300, scale).gradient(C.blue, C.navy);
   const bubble = union(
     rect(190, 40, 220, 180, 40),
     polygon([
@@ -622,8 +629,8 @@ function questionBubble() {
 }
 
 /** "All About" card: a home and savings. */
-function homeAndCoins() {
-  const p = picture(600, 300).gradient(C.mist, C.sky);
+function homeAndCoins(scale) {
+  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
   p.fill(circle(470, 70, 36), C.gold, 0.9);
   cloud(p, 90, 70, 20);
   p.fill(rect(0, 240, 600, 60), C.green);
@@ -637,8 +644,8 @@ function homeAndCoins() {
 }
 
 /** "How to Apply" card: a calendar with a marked day and a clock. */
-function calendar() {
-  const p = picture(600, 300).gradient(C.sky, C.blue);
+function calendar(scale) {
+  const p = picture(600, 300, scale).gradient(C.sky, C.blue);
   const page = rect(150, 50, 240, 220, 16);
   p.shadow(page, 8);
   p.fill(page, C.white);
@@ -681,8 +688,8 @@ function calendar() {
 }
 
 /** "Joint Claim Online" card: a form on a monitor, a pointer, and two linked rings. */
-function monitorForm() {
-  const p = picture(600, 300).gradient(C.green, C.deep);
+function monitorForm(scale) {
+  const p = picture(600, 300, scale).gradient(C.green, C.deep);
   p.fill(minus(circle(95, 90, 42), circle(95, 90, 30)), C.gold);
   p.fill(minus(circle(145, 90, 42), circle(145, 90, 30)), C.sky);
   const screen = rect(200, 36, 250, 170, 12);
@@ -727,8 +734,8 @@ function monitorForm() {
 }
 
 /** "Frequently Asked Questions" card: a question and an answer, and a bright idea. */
-function questionAndAnswer() {
-  const p = picture(600, 300).gradient(C.mist, C.sky);
+function questionAndAnswer(scale) {
+  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
   const ask = union(
     rect(70, 50, 190, 130, 30),
     polygon([
@@ -771,8 +778,8 @@ function questionAndAnswer() {
 }
 
 /** Drawer header: a home in the hills under a morning sun. */
-function landscape() {
-  const p = picture(600, 340).gradient(C.blue, C.sky);
+function landscape(scale) {
+  const p = picture(600, 340, scale).gradient(C.blue, C.sky);
   for (let i = 0; i < 12; i++) {
     p.fill(rotated(rect(116, 20, 8, 34, 4), 120, 96, i * 30), C.gold, 0.7);
   }
@@ -792,40 +799,59 @@ function landscape() {
   return p;
 }
 
+// Tile boxes: the cell of the dashboard's grid less the tile's margins (the home tile spans the
+// width and has a 200-point top margin; the other tiles are half as tall as wide). The drawer
+// header: the drawer's width on such a phone (its width less an app bar, at most 360) by the
+// header's 160 points and a status bar.
+const HOME_TILE = [PHONE_WIDTH - 10, 1.5 * PHONE_WIDTH - 200];
+const WIDE_TILE = [PHONE_WIDTH - 6, PHONE_WIDTH / 2 - 3];
+const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160 + 40];
+
+/** Each picture: the function that draws it, its composed size and the box it covers. */
 const PICTURES = {
-  'dashboardbutton_1620243039_78ec406f27/file_1620243286742.png': applyForm,
-  'dashboardbutton_1620244213_5c870cc03c/file_1620244716718.png': openBook,
-  'dashboardbutton_1620244232_635db3a34f/file_1620244759669.png': clipboard,
-  'dashboardbutton_1620244234_795ce61ff0/file_1620244807395.png': twoPeopleLaptop,
-  'dashboardbutton_1620244235_6aa6b9aedc/file_1620244841360.png': questionBubble,
-  'linkcard_1620240906_2183217dcf/file_1620241493949.png': homeAndCoins,
-  'linkcard_1620241374_55bbf422bc/file_1620241510627.png': calendar,
-  'linkcard_1620241376_846faf0f06/file_1620241524227.png': monitorForm,
-  'linkcard_1620241378_687ed1a4d5/file_1620241577927.png': questionAndAnswer,
-  'file_1620045661762.png': landscape,
+  'dashboardbutton_1620243039_78ec406f27/file_1620243286742.png': [
+    applyForm,
+    [400, 600],
+    HOME_TILE,
+  ],
+  'dashboardbutton_1620244213_5c870cc03c/file_1620244716718.png': [openBook, [600, 300], WIDE_TILE],
+  'dashboardbutton_1620244232_635db3a34f/file_1620244759669.png': [
+    clipboard,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'dashboardbutton_1620244234_795ce61ff0/file_1620244807395.png': [
+    twoPeopleLaptop,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'dashboardbutton_1620244235_6aa6b9aedc/file_1620244841360.png': [
+    questionBubble,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'linkcard_1620240906_2183217dcf/file_1620241493949.png': [homeAndCoins, [600, 300], WIDE_TILE],
+  'linkcard_1620241374_55bbf422bc/file_1620241510627.png': [calendar, [600, 300], WIDE_TILE],
+  'linkcard_1620241376_846faf0f06/file_1620241524227.png': [monitorForm, [600, 300], WIDE_TILE],
+  'linkcard_1620241378_687ed1a4d5/file_1620241577927.png': [
+    questionAndAnswer,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'file_1620045661762.png': [landscape, [600, 340], DRAWER_HEADER],
 };
 
 // ---- The asset map --------------------------------------------------------------------------
 
-/** A picture's file name with the density suffix: `file.png` → `file@2x.png`. */
-function withDensity(path) {
-  return path.replace(/(\.[a-z]+)$/i, `${DENSITY_SUFFIX}$1`);
-}
-
-/**
- * The pictures of the folder by the path the app names them with: the bundler finds a file's
- * density variants (`file@2x.png`) under its plain name.
- */
 function picturesInFolder(folder) {
-  const paths = readdirSync(folder, { withFileTypes: true, recursive: true })
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && /\.(png|jpe?g|gif|webp)$/i.test(entry.name))
     .map((entry) =>
       relative(ROOT, join(entry.parentPath ?? entry.path, entry.name))
         .split('\\')
-        .join('/')
-        .replace(/@\d+(\.\d+)?x(\.[a-z]+)$/i, '$2'),
-    );
-  return [...new Set(paths)].sort();
+        .join('/'),
+    )
+    .sort();
 }
 
 function assetMapSource(paths) {
@@ -853,20 +879,20 @@ export function assetImage(path: string): ImageSourcePropType | undefined {
 function main() {
   const folder = join(ROOT, ASSET_FOLDER);
   if (!process.argv.includes('--map-only')) {
-    for (const [path, draw] of Object.entries(PICTURES)) {
-      const file = join(folder, withDensity(path));
+    for (const [path, [draw, size, box]] of Object.entries(PICTURES)) {
+      const file = join(folder, path);
       mkdirSync(dirname(file), { recursive: true });
-      // The picture under its plain name (one point per pixel) is replaced by this one.
-      rmSync(join(folder, path), { force: true });
-      const drawn = draw();
+      const drawn = draw(coverScale(size, box));
+      if (drawn.width !== size[0] || drawn.height !== size[1]) {
+        throw new Error(`${path}: composed at ${drawn.width}×${drawn.height}, listed as ${size}`);
+      }
       const png = drawn.png();
       if (png.length >= MAX_PICTURE_BYTES) {
         throw new Error(`${path}: ${png.length} bytes, more than a picture may have`);
       }
       writeFileSync(file, png);
       console.log(
-        `${ASSET_FOLDER}/${withDensity(path)}: ${drawn.width}×${drawn.height} points, ` +
-          `${drawn.pixelWidth}×${drawn.pixelHeight} pixels, ${(png.length / 1024).toFixed(1)} KB`,
+        `${ASSET_FOLDER}/${path}: ${drawn.pixelWidth}×${drawn.pixelHeight}, ${(png.length / 1024).toFixed(1)} KB`,
       );
     }
   }

@@ -1,12 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import welvira from '@/content/shipped/welvira.json';
 
 import {
-  assetsOnDisk,
   checkContentDocument,
   tileImagePath,
   type ContentDocument,
@@ -336,25 +335,4 @@ describe('npm run check-content', () => {
       new RegExp(`^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: invalid JSON: `),
     );
   }, 60_000);
-});
-
-describe('pictures on disk', () => {
-  test.each([
-    ['downloaded_assets/tile/file.png', true],
-    ['downloaded_assets/tile/file@2x.png', true],
-    ['downloaded_assets/plain.png', true],
-    ['downloaded_assets/missing.png', false],
-    ['downloaded_assets/tile', true],
-    ['downloaded_assets/tile.d/other', false],
-  ])('%p exists: %p', (asset, exists) => {
-    const root = mkdtempSync(join(tmpdir(), 'assets-'));
-    try {
-      mkdirSync(join(root, 'downloaded_assets/tile'), { recursive: true });
-      writeFileSync(join(root, 'downloaded_assets/tile/file@2x.png'), '');
-      writeFileSync(join(root, 'downloaded_assets/plain.png'), '');
-      expect(assetsOnDisk(root)(asset)).toBe(exists);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
 });

@@ -38,22 +38,9 @@ export interface CheckOptions {
 
 const REPO_ROOT = resolve(__dirname, '..', '..');
 
-/** Pixel densities a picture may be shipped at besides its plain name (`file@2x.png`). */
-const DENSITY_SUFFIXES = ['@2x', '@3x', '@1.5x', '@4x'];
-
-/**
- * Looks asset paths up on disk below the given root. A picture exists when the file has the
- * name or is there at a pixel density (`file@2x.png` for `file.png`), as the bundler finds it.
- */
+/** Looks asset paths up on disk below the given root. */
 export function assetsOnDisk(root: string): AssetExists {
-  return (assetPath) => {
-    const dot = assetPath.lastIndexOf('.');
-    const variants =
-      dot > assetPath.lastIndexOf('/')
-        ? DENSITY_SUFFIXES.map((suffix) => assetPath.slice(0, dot) + suffix + assetPath.slice(dot))
-        : [];
-    return [assetPath, ...variants].some((file) => existsSync(join(root, file)));
-  };
+  return (assetPath) => existsSync(join(root, assetPath));
 }
 
 export const ASSET_FOLDER = 'downloaded_assets/';
