@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -78,6 +78,20 @@ function drawerButtons(): Map<string, ReactTestInstance> {
 }
 
 describe('dashboard screen', () => {
+  test("each picture covers its card at the card's size, whatever the picture's own size", async () => {
+    await renderScreens({ route: TOPICS });
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      expect(picture.props.resizeMode).toBe('cover');
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        position: 'absolute',
+        width: '100%',
+        height: '100%',
+      });
+    }
+  });
+
   test('shows its tiles as buttons named by their captions, with drawer button and About', async () => {
     await renderScreens({ route: TOPICS });
     for (const caption of TOPIC_CAPTIONS) {

@@ -82,7 +82,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           ]}
         >
           {headerImage ? (
-            <Image source={headerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={headerImage} resizeMode="cover" style={styles.cover} />
           ) : null}
           <Text style={text.onPrimary.headline5}>{drawer.headerTitle}</Text>
           <Text style={text.onPrimary.subtitle1}>{drawer.headerSubtitle}</Text>
@@ -136,6 +136,8 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The header picture covers the header, centred, at the header's size (not its own).
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   header: {
     // The header image covers the header only, never the screen behind a closed drawer.
     overflow: 'hidden',

@@ -83,7 +83,7 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
           <Image
             source={image}
             resizeMode="cover"
-            style={StyleSheet.absoluteFill}
+            style={styles.cover}
             onLoad={onPictureEnd}
             onError={onPictureEnd}
           />
@@ -113,6 +113,9 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture fills the card, scaled to cover it and centred. Its size is the card's, never
+  // the picture's own, which would otherwise win over the edges.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   card: { flex: 1, overflow: 'hidden' },
   panelColumn: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   panel: {
