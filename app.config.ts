@@ -60,7 +60,9 @@ function appConfig(
     icon: './assets/icon.png',
     web: {
       bundler: 'metro',
+      // The page itself (description, theme colour) is public/index.html.
       output: 'single',
+      lang: 'en-US',
       name: '"Welvira App"',
       favicon: './assets/icon.png',
     },

@@ -17,3 +17,11 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// React Native apps have an idle callback; the test environment lacks one. Here the device is idle
+// at once (after the tasks already queued), like the animation frames above it.
+if (typeof global.requestIdleCallback !== 'function') {
+  global.requestIdleCallback = (callback) =>
+    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);
+  global.cancelIdleCallback = (handle) => clearTimeout(handle);
+}

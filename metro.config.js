@@ -6,20 +6,76 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's fonts are WOFF2 files (src/screens/theme/faceFiles.web.ts).
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
 const shipped = path.join(__dirname, 'src/content/shipped/welvira.json');
 const replacement = process.env.CONTENT_DOCUMENT && path.resolve(process.env.CONTENT_DOCUMENT);
 
+/**
+ * Modules left out of a build: each resolves to an empty module, or to a stand-in. The component
+ * library's default icon set (MaterialCommunityIcons, a 1.3 MB font) is never drawn, since the app
+ * hands the library its own icons, on every platform. The crash-reporting SDK's browser session
+ * replay and feedback widget are never started (the app starts neither), and the browser build
+ * leaves their code out, as the SDK's own Metro option `includeWebReplay: false` does for replay;
+ * the stand-in has the functions the SDK calls when it loads.
+ */
+const LEFT_OUT = [
+  // Also under the names the library tries first (the bundler maps the older package's name to
+  // @expo/vector-icons).
+  {
+    pattern:
+      /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$|^@react-native-vector-icons\/material-design-icons$/,
+    platforms: 'all',
+  },
+  {
+    pattern: /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/,
+    platforms: ['web'],
+    standIn: path.join(__dirname, 'config/metro/leftOutCrashReportingFeatures.js'),
+  },
+];
+
+/**
+ * Files left out of the browser build, by where they resolve: the crash-reporting SDK's own
+ * feedback widget and replay integrations (native replay, and the browser replay's wrapper). The
+ * app uses none of what they export, and nothing runs them when the SDK loads.
+ */
+const LEFT_OUT_FILES_WEB =
+  /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay)[\\/]/;
+
+function leftOut(moduleName, platform) {
+  return LEFT_OUT.find(
+    (rule) =>
+      rule.pattern.test(moduleName) &&
+      (rule.platforms === 'all' || rule.platforms.includes(platform)),
+  );
+}
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const rule = leftOut(moduleName, platform);
+  if (rule)
+    return rule.standIn ? { type: 'sourceFile', filePath: rule.standIn } : { type: 'empty' };
+  const resolved = resolveDefault
+    ? resolveDefault(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    LEFT_OUT_FILES_WEB.test(resolved.filePath)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    replacement &&
+    resolved.type === 'sourceFile' &&
+    path.resolve(resolved.filePath) === shipped
+  ) {
+    return { type: 'sourceFile', filePath: replacement };
+  }
+  return resolved;
+};
 if (replacement) {
-  const resolveDefault = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = resolveDefault
-      ? resolveDefault(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && path.resolve(resolved.filePath) === shipped) {
-      return { type: 'sourceFile', filePath: replacement };
-    }
-    return resolved;
-  };
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(replacement)];
 }
 

@@ -228,6 +228,53 @@ async function measureNavigation(browser, baseUrl) {
   }
 }
 
+// Records, inside the page, every animation frame for a while: its time and the drawer's right edge.
+const DRAWER_FRAMES = `
+  window.__drawerFrames = [];
+  const drawer = () => document.querySelector('[data-testid="app-drawer"]');
+  const tick = (time) => {
+    window.__drawerFrames.push([time, drawer()?.getBoundingClientRect().right ?? NaN]);
+    if (window.__drawerFrames.length < 90) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+/**
+ * One tap on the menu button of a freshly loaded home screen: how many frames are drawn after the
+ * tap before the one in which the drawer has moved, and the time from the tap to that frame. With
+ * `built`, the tap waits until the closed drawer has been built (the device was idle); without,
+ * it comes as soon as the home screen is ready, before that.
+ */
+async function measureDrawerOpen(browser, url, { built }) {
+  const { page, close } = await newPage(browser, [HOME_TEXT]);
+  try {
+    await page.goto(url);
+    const ready = await seenAt(page, HOME_TEXT);
+    const drawerSelector = '[data-testid="app-drawer"]';
+    if (built) await page.waitForSelector(drawerSelector, { state: 'attached' });
+    const builtAt = await page.evaluate(() => performance.now());
+    await page.evaluate(DRAWER_FRAMES);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.waitForFunction(() => window.__drawerFrames.length >= 90, null, { timeout: 10000 });
+    const { clickAt, frames } = await page.evaluate(() => ({
+      clickAt: window.__bench.clickAt,
+      frames: window.__drawerFrames,
+    }));
+    const after = frames.filter(([time]) => time > clickAt);
+    const closedRight = frames.find(([time, right]) => time <= clickAt && Number.isFinite(right));
+    const start = closedRight ? closedRight[1] : 0;
+    const moved = after.findIndex(([, right]) => Number.isFinite(right) && right > start + 1);
+    if (moved === -1) throw new Error('The drawer did not move after the tap');
+    return {
+      extraFrames: moved,
+      tapToMoveMs: after[moved][0] - clickAt,
+      builtAfterReadyMs: builtAt - ready,
+    };
+  } finally {
+    await close();
+  }
+}
+
 /** Runs `a` and `b` alternately, `runs` times each after one warm-up of each. */
 async function interleaved(a, b) {
   await a();
@@ -275,6 +322,10 @@ async function browserMeasures(executablePath, servers, files, guard) {
     const navigation = [];
     for (let i = 0; i < Math.max(3, Math.ceil(runs / 5)); i++)
       navigation.push(await measureNavigation(browser, servers.app.url));
+    const drawer = await interleaved(
+      () => measureDrawerOpen(browser, servers.app.url, { built: true }),
+      () => measureDrawerOpen(browser, servers.app.url, { built: false }),
+    );
 
     const rows = [];
     const row = (name, a, b, unit, target) => {
@@ -301,25 +352,58 @@ async function browserMeasures(executablePath, servers, files, guard) {
       'ms',
       1.5,
     );
+    // Growth over the first 50 cycles is one-off warm-up; retention shows from 50 to 100.
     row(
       'heap after 50 vs 1 push/pop cycles (MB)',
       s(navigation, 'heapAfter50'),
       s(navigation, 'heapAfter1'),
       'MB',
-      1.1,
     );
     row(
       'heap after 100 vs 50 push/pop cycles (MB)',
       s(navigation, 'heapAfter100'),
       s(navigation, 'heapAfter50'),
       'MB',
+      1.03,
     );
     row('tap-to-ready of a push (ms)', s(navigation, 'tapToReady'), undefined, 'ms');
+    row(
+      'drawer opened once built: frames after the tap before it moves',
+      s(drawer.a, 'extraFrames'),
+      undefined,
+      'frames',
+      0,
+    );
+    row(
+      'drawer opened once built: tap to moving frame (ms)',
+      s(drawer.a, 'tapToMoveMs'),
+      undefined,
+      'ms',
+    );
+    row(
+      'drawer opened before built: frames after the tap before it moves',
+      s(drawer.b, 'extraFrames'),
+      undefined,
+      'frames',
+    );
+    row(
+      'drawer opened before built: tap to moving frame (ms)',
+      s(drawer.b, 'tapToMoveMs'),
+      undefined,
+      'ms',
+    );
+    row(
+      'closed drawer built after home ready (ms)',
+      s(drawer.a, 'builtAfterReadyMs'),
+      undefined,
+      'ms',
+    );
 
     console.log('\n| measure | app (median, min–max) | floor / reference | ratio | target |');
     console.log('|---|---|---|---|---|');
     for (const r of rows) {
-      const target = r.target === undefined ? '' : `≤ ${r.target}× ${r.met ? 'met' : 'NOT met'}`;
+      const bound = r.floor ? `${r.target}×` : `${r.target}`;
+      const target = r.target === undefined ? '' : `≤ ${bound} ${r.met ? 'met' : 'NOT met'}`;
       console.log(
         `| ${r.name} | ${range(r.app, r.unit)} | ${r.floor ? range(r.floor, r.unit) : ''} | ${r.floor ? r.ratio.toFixed(2) + '×' : ''} | ${target} |`,
       );
@@ -330,7 +414,7 @@ async function browserMeasures(executablePath, servers, files, guard) {
         `  ${path.basename(file)}: ${t.medianMs.toFixed(2)} ms (${t.minMs.toFixed(2)}–${t.maxMs.toFixed(2)}), ${t.pages} pages, ${t.tiles} tiles`,
       );
     }
-    return { runs, rows, nodeTimes, raw: { load, scale, navigation } };
+    return { runs, rows, nodeTimes, raw: { load, scale, navigation, drawer } };
   } finally {
     await browser.close();
   }

@@ -1,7 +1,7 @@
 // The test harness itself: the static server, the crash-report receiver and the page guards that
 // every journey relies on.
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
+import { inlineFavicon } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 /** One HTTP exchange with the path sent exactly as given (fetch would normalise it). */
@@ -153,11 +154,71 @@ describe('static server', () => {
     });
   }
 
+  test('content-hashed files are immutable; the others are revalidated and answered 304 unchanged', async () => {
+    for (const file of [
+      '/_expo/static/js/web/index-0123.js',
+      '/assets/tile.png',
+      '/assets/font.ttf',
+    ]) {
+      const res = await rawRequest(server.url, file);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', file);
+      assert.equal(res.headers.etag, undefined, file);
+    }
+    for (const route of ['/', '/about', '/metadata.json', '/favicon.ico']) {
+      const first = await rawRequest(server.url, route, { headers: { 'Accept-Encoding': 'gzip' } });
+      assert.equal(first.headers['cache-control'], 'no-cache', route);
+      const { etag, 'last-modified': lastModified } = first.headers;
+      assert.match(etag, /^W\/".+"$/, route);
+      for (const headers of [
+        { 'If-None-Match': etag },
+        { 'If-None-Match': `"other", ${etag.slice(2)}` },
+        { 'If-Modified-Since': lastModified },
+      ]) {
+        const again = await rawRequest(server.url, route, { headers });
+        assert.equal(again.status, 304, `${route} ${JSON.stringify(headers)}`);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+      }
+      for (const headers of [
+        { 'If-None-Match': '"other"' },
+        // A tag that does not match wins over a date that would.
+        { 'If-None-Match': '"other"', 'If-Modified-Since': lastModified },
+        { 'If-Modified-Since': new Date(Date.parse(lastModified) - 60000).toUTCString() },
+        { 'If-Modified-Since': 'not a date' },
+      ]) {
+        const changed = await rawRequest(server.url, route, { headers });
+        assert.equal(changed.status, 200, `${route} ${JSON.stringify(headers)}`);
+        assert.ok(changed.body.length > 0);
+      }
+    }
+  });
+
   test('a folder with no index.html is refused with a clear error', async () => {
     await assert.rejects(
       serveStatic(path.join(site.root, 'assets'), { port: 0 }),
       /No index.html in/,
     );
+  });
+});
+
+describe('web export', () => {
+  test("the page's icon is put into the page as a data: address", () => {
+    const parent = mkdtempSync(path.join(tmpdir(), 'e2e-export-'));
+    try {
+      const page = '<head><link rel="icon" href="/favicon.ico"/></head>';
+      writeFileSync(path.join(parent, 'index.html'), page);
+      writeFileSync(path.join(parent, 'favicon.ico'), 'icon bytes');
+      inlineFavicon(parent);
+      const html = readFileSync(path.join(parent, 'index.html'), 'utf8');
+      const data = Buffer.from('icon bytes').toString('base64');
+      assert.equal(html, `<head><link rel="icon" href="data:image/x-icon;base64,${data}"/></head>`);
+      assert.ok(existsSync(path.join(parent, 'favicon.ico')));
+      // Run again (the icon is in the page already): the page stays as it is.
+      inlineFavicon(parent);
+      assert.equal(readFileSync(path.join(parent, 'index.html'), 'utf8'), html);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });
 

@@ -17,6 +17,8 @@ import { deflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSET_FOLDER = 'downloaded_assets';
+/** Each shipped picture stays below this size. */
+const MAX_PICTURE_BYTES = 100 * 1024;
 const MAP_FILE = 'src/content/assets.ts';
 
 // ---- PNG encoding -------------------------------------------------------------------------
@@ -240,22 +242,28 @@ export const moved = (shape, dx, dy) => ({
 
 /**
  * A canvas of float pixels. A transparent one starts clear and keeps its colours premultiplied
- * by coverage, so painting is the same blend as on an opaque one.
+ * by coverage, so painting is the same blend as on an opaque one. Shapes are placed in points;
+ * `scale` pixels make one point, so a picture drawn for a box of `width` × `height` points can
+ * have the pixels of a screen with `scale` pixels per point.
  */
 export class Picture {
-  constructor(width, height, { transparent = false } = {}) {
+  constructor(width, height, { transparent = false, scale = 1 } = {}) {
     this.width = width;
     this.height = height;
-    this.px = new Float32Array(width * height * 3);
-    this.alpha = transparent ? new Float32Array(width * height) : undefined;
+    this.scale = scale;
+    this.pixelWidth = Math.round(width * scale);
+    this.pixelHeight = Math.round(height * scale);
+    this.px = new Float32Array(this.pixelWidth * this.pixelHeight * 3);
+    this.alpha = transparent ? new Float32Array(this.pixelWidth * this.pixelHeight) : undefined;
   }
 
   gradient(top, bottom) {
-    for (let y = 0; y < this.height; y++) {
-      const t = y / (this.height - 1);
-      for (let x = 0; x < this.width; x++) {
+    const w = this.pixelWidth;
+    for (let y = 0; y < this.pixelHeight; y++) {
+      const t = y / (this.pixelHeight - 1);
+      for (let x = 0; x < w; x++) {
         for (let k = 0; k < 3; k++)
-          this.px[(y * this.width + x) * 3 + k] = top[k] + (bottom[k] - top[k]) * t;
+          this.px[(y * w + x) * 3 + k] = top[k] + (bottom[k] - top[k]) * t;
       }
     }
     this.alpha?.fill(1);
@@ -263,19 +271,20 @@ export class Picture {
   }
 
   fill(shape, colour, alpha = 1) {
+    const { scale: s, pixelWidth: w, pixelHeight: h } = this;
     const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = clamp(Math.floor(bx0) - 1, 0, this.width);
-    const x1 = clamp(Math.ceil(bx1) + 1, 0, this.width);
-    const y0 = clamp(Math.floor(by0) - 1, 0, this.height);
-    const y1 = clamp(Math.ceil(by1) + 1, 0, this.height);
+    const x0 = clamp(Math.floor(bx0 * s) - 1, 0, w);
+    const x1 = clamp(Math.ceil(bx1 * s) + 1, 0, w);
+    const y0 = clamp(Math.floor(by0 * s) - 1, 0, h);
+    const y1 = clamp(Math.ceil(by1 * s) + 1, 0, h);
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
-        const cover = clamp(0.5 - shape.d(x + 0.5, y + 0.5), 0, 1) * alpha;
+        // One pixel of anti-aliasing at any scale: the distance is measured in pixels.
+        const cover = clamp(0.5 - shape.d((x + 0.5) / s, (y + 0.5) / s) * s, 0, 1) * alpha;
         if (cover <= 0) continue;
-        const i = (y * this.width + x) * 3;
+        const i = (y * w + x) * 3;
         for (let k = 0; k < 3; k++) this.px[i + k] += (colour[k] - this.px[i + k]) * cover;
-        if (this.alpha)
-          this.alpha[y * this.width + x] += (1 - this.alpha[y * this.width + x]) * cover;
+        if (this.alpha) this.alpha[y * w + x] += (1 - this.alpha[y * w + x]) * cover;
       }
     }
     return this;
@@ -291,7 +300,7 @@ export class Picture {
     if (!alpha) {
       const rgb = new Uint8Array(this.px.length);
       for (let i = 0; i < rgb.length; i++) rgb[i] = clamp(Math.round(this.px[i]), 0, 255);
-      return encodePng(this.width, this.height, rgb);
+      return encodePng(this.pixelWidth, this.pixelHeight, rgb);
     }
     const rgba = new Uint8Array(alpha.length * 4);
     for (let p = 0; p < alpha.length; p++) {
@@ -302,7 +311,7 @@ export class Picture {
         rgba[p * 4 + k] = clamp(Math.round(this.px[p * 3 + k] / a), 0, 255);
       rgba[p * 4 + 3] = clamp(Math.round(a * 255), 0, 255);
     }
-    return encodePng(this.width, this.height, rgba, 4);
+    return encodePng(this.pixelWidth, this.pixelHeight, rgba, 4);
   }
 }
 
@@ -403,9 +412,27 @@ function cloud(p, x, y, s) {
 
 // ---- The pictures ---------------------------------------------------------------------------
 
+/**
+ * Pictures are composed in points at the size below each function; `scale` pixels make one
+ * point. Each is drawn with the pixels it needs to stay sharp on the 2× screens of phones (and
+ * that browser audits ask for): twice the box it covers, in points, on a phone 412 points wide.
+ */
+const PIXELS_PER_POINT = 2;
+const PHONE_WIDTH = 412;
+
+const picture = (width, height, scale) => new Picture(width, height, { scale });
+
+/**
+ * The pixels per composed point for a picture of `size` points that covers (fills and crops)
+ * a box of `box` points at PIXELS_PER_POINT.
+ */
+export function coverScale([width, height], [boxWidth, boxHeight]) {
+  return PIXELS_PER_POINT * Math.max(boxWidth / width, boxHeight / height);
+}
+
 /** Home button: an application form with a pen, above green hills. */
-function applyForm() {
-  const p = new Picture(400, 600).gradient(C.blue, C.sky);
+function applyForm(scale) {
+  const p = picture(400, 600, scale).gradient(C.blue, C.sky);
   p.fill(circle(330, 90, 58), C.gold);
   p.fill(circle(330, 90, 80), C.gold, 0.25);
   cloud(p, 40, 120, 22);
@@ -452,8 +479,8 @@ function applyForm() {
 }
 
 /** "All About" button: an open book with an info badge. */
-function openBook() {
-  const p = new Picture(600, 300).gradient(C.navy, C.blue);
+function openBook(scale) {
+  const p = picture(600, 300, scale).gradient(C.navy, C.blue);
   for (const [x, y, r] of [
     [60, 60, 30],
     [540, 240, 46],
@@ -507,8 +534,8 @@ function openBook() {
 }
 
 /** "How to Apply" button: a clipboard with a checklist, and steps leading up to it. */
-function clipboard() {
-  const p = new Picture(600, 300).gradient(C.deep, C.green);
+function clipboard(scale) {
+  const p = picture(600, 300, scale).gradient(C.deep, C.green);
   for (let i = 0; i < 4; i++)
     p.fill(rect(40 + i * 40, 230 - i * 40, 200 - i * 40, 40 + i * 40, 4), C.mint, 0.22 + i * 0.08);
   const board = rect(300, 40, 200, 240, 16);
@@ -528,8 +555,8 @@ function clipboard() {
 }
 
 /** "Joint Claim Online" button: two people with a laptop between them. */
-function twoPeopleLaptop() {
-  const p = new Picture(600, 300).gradient(C.sky, C.mist);
+function twoPeopleLaptop(scale) {
+  const p = picture(600, 300, scale).gradient(C.sky, C.mist);
   p.fill(circle(300, 150, 130), C.white, 0.5);
   person(p, 120, 260, 110, C.blue);
   person(p, 480, 260, 110, C.green);
@@ -564,8 +591,8 @@ function twoPeopleLaptop() {
 }
 
 /** "Frequently Asked Questions" button: a question mark over a speech bubble. */
-function questionBubble() {
-  const p = new Picture(600, 300).gradient(C.blue, C.navy);
+function questionBubble(scale) {
+  const p = picture(600, 300, scale).gradient(C.blue, C.navy);
   const bubble = union(
     rect(190, 40, 220, 180, 40),
     polygon([
@@ -602,8 +629,8 @@ function questionBubble() {
 }
 
 /** "All About" card: a home and savings. */
-function homeAndCoins() {
-  const p = new Picture(600, 300).gradient(C.mist, C.sky);
+function homeAndCoins(scale) {
+  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
   p.fill(circle(470, 70, 36), C.gold, 0.9);
   cloud(p, 90, 70, 20);
   p.fill(rect(0, 240, 600, 60), C.green);
@@ -617,8 +644,8 @@ function homeAndCoins() {
 }
 
 /** "How to Apply" card: a calendar with a marked day and a clock. */
-function calendar() {
-  const p = new Picture(600, 300).gradient(C.sky, C.blue);
+function calendar(scale) {
+  const p = picture(600, 300, scale).gradient(C.sky, C.blue);
   const page = rect(150, 50, 240, 220, 16);
   p.shadow(page, 8);
   p.fill(page, C.white);
@@ -661,8 +688,8 @@ function calendar() {
 }
 
 /** "Joint Claim Online" card: a form on a monitor, a pointer, and two linked rings. */
-function monitorForm() {
-  const p = new Picture(600, 300).gradient(C.green, C.deep);
+function monitorForm(scale) {
+  const p = picture(600, 300, scale).gradient(C.green, C.deep);
   p.fill(minus(circle(95, 90, 42), circle(95, 90, 30)), C.gold);
   p.fill(minus(circle(145, 90, 42), circle(145, 90, 30)), C.sky);
   const screen = rect(200, 36, 250, 170, 12);
@@ -707,8 +734,8 @@ function monitorForm() {
 }
 
 /** "Frequently Asked Questions" card: a question and an answer, and a bright idea. */
-function questionAndAnswer() {
-  const p = new Picture(600, 300).gradient(C.mist, C.sky);
+function questionAndAnswer(scale) {
+  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
   const ask = union(
     rect(70, 50, 190, 130, 30),
     polygon([
@@ -751,8 +778,8 @@ function questionAndAnswer() {
 }
 
 /** Drawer header: a home in the hills under a morning sun. */
-function landscape() {
-  const p = new Picture(600, 340).gradient(C.blue, C.sky);
+function landscape(scale) {
+  const p = picture(600, 340, scale).gradient(C.blue, C.sky);
   for (let i = 0; i < 12; i++) {
     p.fill(rotated(rect(116, 20, 8, 34, 4), 120, 96, i * 30), C.gold, 0.7);
   }
@@ -772,17 +799,46 @@ function landscape() {
   return p;
 }
 
+// Tile boxes: the cell of the dashboard's grid less the tile's margins (the home tile spans the
+// width and has a 200-point top margin; the other tiles are half as tall as wide). The drawer
+// header: the drawer's width on such a phone (its width less an app bar, at most 360) by the
+// header's 160 points and a status bar.
+const HOME_TILE = [PHONE_WIDTH - 10, 1.5 * PHONE_WIDTH - 200];
+const WIDE_TILE = [PHONE_WIDTH - 6, PHONE_WIDTH / 2 - 3];
+const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160 + 40];
+
+/** Each picture: the function that draws it, its composed size and the box it covers. */
 const PICTURES = {
-  'dashboardbutton_1620243039_78ec406f27/file_1620243286742.png': applyForm,
-  'dashboardbutton_1620244213_5c870cc03c/file_1620244716718.png': openBook,
-  'dashboardbutton_1620244232_635db3a34f/file_1620244759669.png': clipboard,
-  'dashboardbutton_1620244234_795ce61ff0/file_1620244807395.png': twoPeopleLaptop,
-  'dashboardbutton_1620244235_6aa6b9aedc/file_1620244841360.png': questionBubble,
-  'linkcard_1620240906_2183217dcf/file_1620241493949.png': homeAndCoins,
-  'linkcard_1620241374_55bbf422bc/file_1620241510627.png': calendar,
-  'linkcard_1620241376_846faf0f06/file_1620241524227.png': monitorForm,
-  'linkcard_1620241378_687ed1a4d5/file_1620241577927.png': questionAndAnswer,
-  'file_1620045661762.png': landscape,
+  'dashboardbutton_1620243039_78ec406f27/file_1620243286742.png': [
+    applyForm,
+    [400, 600],
+    HOME_TILE,
+  ],
+  'dashboardbutton_1620244213_5c870cc03c/file_1620244716718.png': [openBook, [600, 300], WIDE_TILE],
+  'dashboardbutton_1620244232_635db3a34f/file_1620244759669.png': [
+    clipboard,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'dashboardbutton_1620244234_795ce61ff0/file_1620244807395.png': [
+    twoPeopleLaptop,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'dashboardbutton_1620244235_6aa6b9aedc/file_1620244841360.png': [
+    questionBubble,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'linkcard_1620240906_2183217dcf/file_1620241493949.png': [homeAndCoins, [600, 300], WIDE_TILE],
+  'linkcard_1620241374_55bbf422bc/file_1620241510627.png': [calendar, [600, 300], WIDE_TILE],
+  'linkcard_1620241376_846faf0f06/file_1620241524227.png': [monitorForm, [600, 300], WIDE_TILE],
+  'linkcard_1620241378_687ed1a4d5/file_1620241577927.png': [
+    questionAndAnswer,
+    [600, 300],
+    WIDE_TILE,
+  ],
+  'file_1620045661762.png': [landscape, [600, 340], DRAWER_HEADER],
 };
 
 // ---- The asset map --------------------------------------------------------------------------
@@ -823,12 +879,21 @@ export function assetImage(path: string): ImageSourcePropType | undefined {
 function main() {
   const folder = join(ROOT, ASSET_FOLDER);
   if (!process.argv.includes('--map-only')) {
-    for (const [path, draw] of Object.entries(PICTURES)) {
+    for (const [path, [draw, size, box]] of Object.entries(PICTURES)) {
       const file = join(folder, path);
       mkdirSync(dirname(file), { recursive: true });
-      const png = draw().png();
+      const drawn = draw(coverScale(size, box));
+      if (drawn.width !== size[0] || drawn.height !== size[1]) {
+        throw new Error(`${path}: composed at ${drawn.width}×${drawn.height}, listed as ${size}`);
+      }
+      const png = drawn.png();
+      if (png.length >= MAX_PICTURE_BYTES) {
+        throw new Error(`${path}: ${png.length} bytes, more than a picture may have`);
+      }
       writeFileSync(file, png);
-      console.log(`${ASSET_FOLDER}/${path}: ${(png.length / 1024).toFixed(1)} KB`);
+      console.log(
+        `${ASSET_FOLDER}/${path}: ${drawn.pixelWidth}×${drawn.pixelHeight}, ${(png.length / 1024).toFixed(1)} KB`,
+      );
     }
   }
   const paths = picturesInFolder(folder);

@@ -3,6 +3,7 @@
  * JavaScript bundles.
  */
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,14 +12,33 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 
 /**
  * Runs `expo export -p web` into `outputDir` with the given environment (the build settings are
- * read from its EXPO_PUBLIC_* variables). With `quiet`, the CLI's output is kept and shown only
- * when the build fails. Resolves when the folder is complete; rejects with the reason otherwise.
+ * read from its EXPO_PUBLIC_* variables), then puts the page's icon into the page. With
+ * `quiet`, the CLI's output is kept and shown only when the build fails. Resolves when the folder
+ * is complete; rejects with the reason otherwise.
  */
-export function exportWeb(outputDir, options) {
+export async function exportWeb(outputDir, options) {
   // Build settings are inlined into the bundle when a module is transformed, and Metro's transform
   // cache does not key on them: a cached module would keep an earlier build's settings. --clear
   // makes every export start from the current environment.
-  return exportApp(['web'], outputDir, { ...options, clear: true });
+  await exportApp(['web'], outputDir, { ...options, clear: true });
+  inlineFavicon(outputDir);
+}
+
+/**
+ * Puts the page's icon into the page as a data: address. The browser asks for the icon again
+ * whenever the address changes within the page (the app names its first route in the address);
+ * from a file, even a cached one, that is a second request each time. /favicon.ico stays for
+ * clients that ask for it by that name.
+ */
+export function inlineFavicon(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  const icon = path.join(outputDir, 'favicon.ico');
+  if (!existsSync(icon)) return;
+  const link = '<link rel="icon" href="/favicon.ico"/>';
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(link)) return;
+  const data = `data:image/x-icon;base64,${readFileSync(icon).toString('base64')}`;
+  writeFileSync(page, html.replace(link, `<link rel="icon" href="${data}"/>`));
 }
 
 /**

@@ -61,6 +61,24 @@ export function acceptsGzip(header) {
 }
 
 /**
+ * Whether a conditional request may be answered 304: its If-None-Match names the current tag
+ * (weakly compared, or `*`), or, without If-None-Match, its If-Modified-Since is no earlier than the file's time.
+ */
+export function notModified(requestHeaders, etag, mtimeMs) {
+  const ifNoneMatch = requestHeaders['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    // Weak comparison, as for GET: W/"x" and "x" are the same version.
+    const opaque = (tag) => tag.trim().replace(/^W\//, '');
+    return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+  }
+  const ifModifiedSince = requestHeaders['if-modified-since'];
+  if (ifModifiedSince === undefined) return false;
+  const since = Date.parse(ifModifiedSince);
+  // HTTP dates have whole seconds.
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
  * Serves `dir` over HTTP. Resolves once listening with the server's address (`port: 0` picks a
  * free port) and `close()`, which also drops open keep-alive connections.
  */
@@ -74,6 +92,10 @@ export async function serveStatic(dir, { host = '127.0.0.1', port = 8080, log = 
 
   // Compressed bodies are kept per file version, so repeated loads cost no CPU.
   const gzipCache = new Map();
+  // Folders whose files are named by their content hash (the bundler writes both).
+  const hashedFolders = [path.join(root, '_expo', 'static'), path.join(root, 'assets')].map(
+    (folder) => folder + path.sep,
+  );
 
   async function findFile(urlPath) {
     const candidate = path.join(root, urlPath);
@@ -123,13 +145,24 @@ export async function serveStatic(dir, { host = '127.0.0.1', port = 8080, log = 
 
     const { file, info } = found;
     const ext = path.extname(file).toLowerCase();
-    const headers = {
-      'Content-Type': contentTypeFor(file),
-      // Bundles and assets carry a content hash in their names; the page itself must be re-read.
-      'Cache-Control': file.startsWith(path.join(root, '_expo', 'static') + path.sep)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-    };
+    const headers = { 'Content-Type': contentTypeFor(file) };
+    if (hashedFolders.some((folder) => file.startsWith(folder))) {
+      // Bundles and assets carry a content hash in their names: a name never changes content.
+      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+    } else {
+      // The page and the other files must be asked again, but an unchanged one costs no body.
+      // Weak: the gzipped and the plain body of one file version share it.
+      const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+      headers['Cache-Control'] = 'no-cache';
+      headers.ETag = etag;
+      headers['Last-Modified'] = new Date(info.mtimeMs).toUTCString();
+      if (notModified(req.headers, etag, info.mtimeMs)) {
+        if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    }
     let body = await readFile(file);
     if (COMPRESSIBLE.has(ext)) {
       headers.Vary = 'Accept-Encoding';

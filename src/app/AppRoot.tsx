@@ -7,7 +7,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -44,6 +52,19 @@ export interface AppRootProps {
 }
 
 const Stack = createNativeStackNavigator();
+
+/**
+ * In the browser the screens are built as a transition once the root is on the page: React cuts
+ * the work into slices between which the browser paints and answers input, instead of one long
+ * task. On phones they are built at once, within the first frame.
+ */
+function BuiltInSlices({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown ? children : null;
+}
 
 /** A screen that failed to build draws nothing; the error is reported at level "fatal". */
 const reportScreenFailure = (error: unknown) => reportError(error, 'fatal');
@@ -97,24 +118,26 @@ export function AppNavigator({
   return (
     <AppConfigContext.Provider value={config}>
       <ScreensProvider initialMetrics={initialMetrics}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => config.title }}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRoute ?? start}
-            screenOptions={{ headerShown: false }}
+        <BuiltInSlices>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => config.title }}
+            onReady={onReady}
+            onStateChange={onStateChange}
           >
-            {[...pages].map(([name, page]) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <PageScreen page={page} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={initialRoute ?? start}
+              screenOptions={{ headerShown: false }}
+            >
+              {[...pages].map(([name, page]) => (
+                <Stack.Screen key={name} name={name}>
+                  {() => <PageScreen page={page} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BuiltInSlices>
       </ScreensProvider>
     </AppConfigContext.Provider>
   );

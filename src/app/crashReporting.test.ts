@@ -12,7 +12,7 @@ import {
 
 // The browser's way of waiting for the network, so that a failed load can be tried again.
 const onlineAgain: (() => void)[] = [];
-jest.mock('./whenOnline', () => ({
+jest.mock('@/core/whenOnline', () => ({
   whenOnline: (retry: () => void) => {
     onlineAgain.push(retry);
     return true;
@@ -171,6 +171,31 @@ describe('crash reporting with a DSN', () => {
     reportError(new Error('afterwards'));
     expect(sentry.captureException).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('crash reporting loaded later', () => {
+  test('the SDK loads only when its schedule says; calls made before that queue and go out in order', async () => {
+    const scheduled: (() => void)[] = [];
+    const loader = jest.fn(load);
+    expect(
+      initCrashReporting({ dsn: DSN, beforeSend }, loader, (begin) => scheduled.push(begin)),
+    ).toBe(true);
+    configureScope('123456', '1.1.1');
+    const early = new Error('before the SDK was asked for');
+    reportError(early);
+    await started();
+    expect(loader).not.toHaveBeenCalled();
+    expect(sentry.init).not.toHaveBeenCalled();
+
+    scheduled.shift()!();
+    await started();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(sentry.setUser).toHaveBeenCalledWith({ id: '123456' });
+    expect(sentry.captureException).toHaveBeenCalledWith(early);
+    expect(sentry.setUser.mock.invocationCallOrder[0]).toBeLessThan(
+      sentry.captureException.mock.invocationCallOrder[0]!,
+    );
   });
 });
 

@@ -3,11 +3,11 @@ import type * as SentrySdk from '@sentry/react-native';
 import { logLine } from '@/core/log';
 import { processWide } from '@/core/processWide';
 import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
+import { whenOnline } from '@/core/whenOnline';
 
 import { boundBreadcrumb, type CaptureHint } from './beforeSend';
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
-import { whenOnline } from './whenOnline';
 
 type Sdk = typeof SentrySdk;
 
@@ -21,6 +21,11 @@ export interface CrashReportingOptions {
 }
 
 export type CrashReportingSdkLoader = () => Promise<Sdk>;
+
+/** Decides when the SDK load begins: runs `begin` at once, or later. */
+export type CrashReportingLoadSchedule = (begin: () => void) => void;
+
+const atOnce: CrashReportingLoadSchedule = (begin) => begin();
 
 /** Loads the SDK; a separate bundle in the browser build, so the first frame never waits for it. */
 export const loadCrashReportingSdk: CrashReportingSdkLoader = () => import('@sentry/react-native');
@@ -56,13 +61,14 @@ function turnOff(reason: string): void {
 /**
  * Starts the crash-reporting client with the DSN and the before-send hook, and routes uncaught
  * errors and every `reportError` to it. The SDK is loaded in the background (in the browser it is
- * a bundle of its own), so the first frame never waits for it; what is reported meanwhile is sent
- * once it has started. Without a DSN it stays off: one log line says so, and errors are written
+ * a bundle of its own), when `schedule` says (in the browser: after the first frame, once idle),
+ * so the first frame never waits for it; what is reported meanwhile is sent once it has started. Without a DSN it stays off: one log line says so, and errors are written
  * to the log instead. Returns whether reports are to be sent.
  */
 export function initCrashReporting(
   options: CrashReportingOptions,
   load: CrashReportingSdkLoader,
+  schedule: CrashReportingLoadSchedule = atOnce,
 ): boolean {
   const { dsn, beforeSend } = options;
   const current = client();
@@ -112,7 +118,7 @@ export function initCrashReporting(
         },
       );
   };
-  start();
+  schedule(start);
   return true;
 }
 

@@ -64,6 +64,23 @@ describe('start-up sequence', () => {
     expect(app.journal.filter((entry) => entry.startsWith('flurry'))).toHaveLength(1);
   });
 
+  test('crash reporting can be put off until the first frame is drawn; the scope waits for it', async () => {
+    const app = fakeFacilities(shipped, undefined, {
+      scheduleCrashReportingLoad: (begin, firstFrame) => void firstFrame.then(begin),
+    });
+    startApp(app.facilities);
+    await flush();
+    expect(app.journal).not.toContain('load crash reporting');
+
+    app.mount();
+    await flush();
+    const afterMount = app.journal.slice(app.journal.indexOf('mount root'));
+    expect(afterMount).toEqual(
+      expect.arrayContaining(['load crash reporting', 'sdk init', 'sdk user 123456']),
+    );
+    expect(afterMount.indexOf('sdk init')).toBeLessThan(afterMount.indexOf('sdk user 123456'));
+  });
+
   test('crash reporting gets the DSN and the before-send hook; a failing guard hook reaches it', async () => {
     const app = fakeFacilities(shipped);
     startApp(app.facilities);

@@ -5,8 +5,8 @@
  *
  * Only what a test replaces with something real comes in as a facility: the configuration, the
  * device information, the statistics client's clock, timers, HTTP and lifecycle, the ads plug-in
- * and consent platform, the return to the foreground, the crash-reporting SDK loader, the
- * analytics channel and the UI root.
+ * and consent platform, the return to the foreground, the crash-reporting SDK loader and when it
+ * runs, the analytics channel and the UI root.
  * Everything else is reached directly: the navigation guard (`ModuleRegistry.shared`), the banner
  * module, the ads gate, the privacy options, the analytics module and the error road
  * (`reportError`).
@@ -27,6 +27,7 @@ import { DEFAULT_INTERSTITIAL_INTERVAL_MS, type AppConfig } from '@/content/appC
 import { logLine } from '@/core/log';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
+import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 
@@ -65,6 +66,11 @@ export interface StartupFacilities {
   /** Calls the listener every time the app comes back to the foreground. */
   onForeground(listener: () => void): void;
   readonly loadCrashReportingSdk: CrashReportingSdkLoader;
+  /**
+   * When the crash-reporting SDK loads: runs `begin` at once, or later, for example once
+   * `firstFrame` has resolved (the first frame of the UI is drawn) and the device is idle.
+   */
+  scheduleCrashReportingLoad(begin: () => void, firstFrame: Promise<void>): void;
   readonly analyticsChannel: AnalyticsChannel;
   /** Attaches the root of the UI; `onMounted` runs once its first frame is committed. */
   mountRoot(config: AppConfig, onMounted: () => void): void;
@@ -103,14 +109,19 @@ export function startApp(facilities: StartupFacilities): void {
     logLine('The app configuration could not be built: ' + String(error));
     return;
   }
+  let firstFrameDrawn = () => {};
+  const firstFrame = new Promise<void>((resolve) => {
+    firstFrameDrawn = resolve;
+  });
   attempt(() => {
     initCrashReporting(
       { dsn: config.crashReporting.dsn, beforeSend },
       facilities.loadCrashReportingSdk,
+      (begin) => facilities.scheduleCrashReportingLoad(begin, firstFrame),
     );
     configureScope(config.crashReporting.builderAppId, config.builderVersion);
   });
-  attempt(() => appRunner(config, facilities));
+  attempt(() => appRunner(config, facilities, firstFrameDrawn));
 }
 
 /**
@@ -118,7 +129,11 @@ export function startApp(facilities: StartupFacilities): void {
  * the root of the UI is attached, and once it has drawn its first frame the analytics user id
  * goes to the plug-in.
  */
-export function appRunner(config: AppConfig, facilities: StartupFacilities): void {
+export function appRunner(
+  config: AppConfig,
+  facilities: StartupFacilities,
+  onFirstFrame: () => void = () => {},
+): void {
   startInBackground(() => startStatsAndAds(config, facilities));
   attempt(() => ModuleRegistry.shared.register(AnalyticsModule.shared));
   let mounted = false;
@@ -126,6 +141,7 @@ export function appRunner(config: AppConfig, facilities: StartupFacilities): voi
     facilities.mountRoot(config, () => {
       if (mounted) return;
       mounted = true;
+      attempt(onFirstFrame);
       startInBackground(() => applyAnalyticsUserId(config, facilities.analyticsChannel));
     }),
   );
@@ -213,6 +229,13 @@ export function platformFacilities(): StartupFacilities {
     adsConsent,
     onForeground: onAppForeground,
     loadCrashReportingSdk,
+    // In the browser the SDK is a bundle of its own: it loads once the first frame is drawn, the
+    // first screen has settled (its pictures have loaded) and the browser is idle. On phones it is
+    // part of the app and starts at once.
+    scheduleCrashReportingLoad:
+      Platform.OS === 'web'
+        ? (begin, firstFrame) => void firstFrame.then(() => whenFirstScreenIdle(begin))
+        : (begin) => begin(),
     analyticsChannel: nativeAnalyticsChannel(),
     mountRoot: (config, onMounted) => {
       registerRootComponent(() =>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -81,6 +81,20 @@ function drawerButtons(): Map<string, ReactTestInstance> {
 }
 
 describe('dashboard screen', () => {
+  test("each picture covers its card at the card's size, whatever the picture's own size", async () => {
+    await renderScreens({ route: TOPICS });
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      expect(picture.props.resizeMode).toBe('cover');
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        position: 'absolute',
+        width: '100%',
+        height: '100%',
+      });
+    }
+  });
+
   test('shows its tiles as buttons named by their captions, with drawer button and About', async () => {
     await renderScreens({ route: TOPICS });
     for (const caption of TOPIC_CAPTIONS) {
@@ -203,6 +217,25 @@ describe('dashboard screen', () => {
 });
 
 describe('navigation drawer', () => {
+  test('the closed drawer is not part of the first frame: it is built once the device is idle', async () => {
+    await renderScreens({ route: TOPICS, settled: false });
+    const built = () => screen.queryAllByTestId('app-drawer', { includeHiddenElements: true });
+    expect(built()).toHaveLength(0);
+    await settle();
+    expect(built()).toHaveLength(1);
+  });
+
+  test('opened before the device is idle, the drawer is built at once and stays built', async () => {
+    await renderScreens({ route: TOPICS, settled: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await settle();
+    expect(drawersOpen()).toEqual([true]);
+    expect([...drawerButtons().keys()]).toContain('About');
+    fireEvent.press(drawerButtons().get('About')!);
+    await settle();
+    expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   test('an entry closes the drawer and opens its dashboard through the guard, on top', async () => {
     const { navigation } = await renderScreens({ route: TOPICS });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));

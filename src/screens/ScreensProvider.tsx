@@ -1,5 +1,5 @@
-import { useFonts } from 'expo-font';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -7,11 +7,34 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import type { AppConfig } from '@/content/appConfig';
+import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
+import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { ArrivalContext } from '@/screens/frame/accessibilityFocus';
 import { ArrivalTracker } from '@/screens/frame/focusRules';
+import { expoFontPort } from '@/screens/theme/expoFontPort';
+import { facesInUse } from '@/screens/theme/facesInUse';
+import { screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
+import { IconFontsRequested, LibraryIcon } from '@/screens/theme/GlyphIcon';
+import { ICON_FONT_ASSETS } from '@/screens/theme/iconFonts';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
+
+// The component library's icons come from the app's icon fonts.
+const PAPER_SETTINGS = { icon: LibraryIcon };
+
+/**
+ * Every face the screens draw, text and icons, loaded as one batch. The browser fetches only the
+ * text faces the configuration uses; phones have every face in the app and load them all.
+ */
+function screenFontFiles(config: AppConfig | null | undefined): Readonly<Record<string, number>> {
+  const inUse = config && Platform.OS === 'web' ? facesInUse(config) : undefined;
+  const text = Object.entries(FONT_ASSETS).filter(([name]) => !inUse || inUse.has(name));
+  return { ...Object.fromEntries(text), ...ICON_FONT_ASSETS };
+}
+
+const fontDeps = { port: expoFontPort, whenOnline, log: (line: string) => console.warn(line) };
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;
@@ -20,27 +43,40 @@ export interface ScreensProviderProps {
 }
 
 /**
- * What every screen needs at the root: safe-area insets, the bundled fonts (loaded in the
- * background; the first frame does not wait for them) and the root theme of the components,
- * which carries the font state; and what tells a navigation from the app's start, so that focus
- * follows navigations only.
+ * What every screen needs at the root: safe-area insets, the bundled fonts and the root theme of
+ * the components, which carries the font state. The first frame waits for no font: the faces are
+ * asked for, in one batch, once the first screen has settled (its frame is painted and its
+ * pictures have loaded) and the device is idle, and text changes to them when they have loaded;
+ * icons take their place once their fonts are asked for. It also holds what tells a navigation
+ * from the app's start, so that focus follows navigations only.
  */
 export function ScreensProvider({
   children,
   initialMetrics = initialWindowMetrics,
 }: ScreensProviderProps) {
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
   const appConfig = useContext(AppConfigContext);
-  useEffect(() => {
-    if (fontError)
-      console.warn('Fonts: loading failed, keeping the platform faces:', fontError.message);
-  }, [fontError]);
-  const fontsReady = fontsLoaded && !fontError;
+  const [fonts] = useState(() => screenFonts(screenFontFiles(appConfig), fontDeps));
+  const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
+  useEffect(
+    () =>
+      fonts.subscribe(() => {
+        const next = fonts.get();
+        // Icons may draw at once; the switch of every text to the loaded faces is a transition,
+        // rendered in slices between frames.
+        if (next.ready) startTransition(() => setFontState(next));
+        else setFontState(next);
+      }),
+    [fonts],
+  );
   const [arrivals] = useState(() => new ArrivalTracker());
+  // After the first screen's frame and pictures, when the device is idle.
+  useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)}>
-        <ArrivalContext.Provider value={arrivals}>{children}</ArrivalContext.Provider>
+      <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
+        <IconFontsRequested.Provider value={fontsRequested}>
+          <ArrivalContext.Provider value={arrivals}>{children}</ArrivalContext.Provider>
+        </IconFontsRequested.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

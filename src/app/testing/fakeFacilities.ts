@@ -76,6 +76,7 @@ export function fakeFacilities(
       journal.push('load crash reporting');
       return Promise.resolve(sdk as unknown as typeof SentrySdk);
     },
+    scheduleCrashReportingLoad: (begin) => begin(),
     analyticsChannel: {
       invoke: jest.fn(async (method: string, argument: Readonly<Record<string, unknown>>) => {
         journal.push(`flurry ${method} ${JSON.stringify(argument)}`);

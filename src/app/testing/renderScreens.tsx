@@ -3,7 +3,8 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import type { AppConfig } from '@/content/appConfig';
 
@@ -25,12 +26,17 @@ export interface RenderScreensOptions {
 }
 
 /**
- * Lets pending font loads, guarded navigations and drawer moves finish: each round runs the
- * queued tasks (the animation frames of the mocked UI thread) and then the microtasks.
+ * Lets the pictures shown load, then pending font loads, guarded navigations, drawer moves and
+ * work put off until idle finish: each round runs the queued tasks (the animation frames and idle
+ * callbacks of the mocked UI thread) and then the microtasks.
  */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 6; i++) {
     await act(async () => {
+      // The test renderer loads no picture: each mounted one counts as loaded.
+      for (const image of screen.UNSAFE_queryAllByType(Image)) {
+        (image.props as { onLoad?: () => void }).onLoad?.();
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
       await Promise.resolve();
     });

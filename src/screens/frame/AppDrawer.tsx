@@ -94,7 +94,7 @@ export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
             <Image
               source={headerImage}
               resizeMode="cover"
-              style={StyleSheet.absoluteFill}
+              style={styles.cover}
               aria-hidden
               accessible={false}
             />
@@ -161,6 +161,8 @@ export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The header picture covers the header, centred, at the header's size (not its own).
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   header: {
     // The header image covers the header only, never the screen behind a closed drawer.
     overflow: 'hidden',

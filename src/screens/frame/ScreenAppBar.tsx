@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
 import { Appbar, Menu, useTheme } from 'react-native-paper';
@@ -8,7 +7,7 @@ import type { AppBarAction, PageConfig } from '@/content/model';
 import { estimateBrightness } from '@/content/theme';
 import { useScreenNavigator } from '@/screens/navigator';
 import { useFrameControls, useScreenTheme } from '@/screens/ScreenContext';
-import { GlyphIcon } from '@/screens/theme/GlyphIcon';
+import { GlyphIcon, MaterialIcon } from '@/screens/theme/GlyphIcon';
 import type { ComponentTheme } from '@/screens/theme/paperTheme';
 
 import { FOCUSABLE_BY_SCRIPT } from './accessibilityFocus';
@@ -34,13 +33,13 @@ export interface ScreenAppBarProps {
 type IconProps = { size: number; color: string };
 
 const menuIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="menu" size={size} color={color} />
-);
-const moreIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="more-vert" size={size} color={color} />
+  <MaterialIcon name="menu" size={size} color={color} />
 );
 const backIcon = ({ size, color }: IconProps) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
+  <MaterialIcon name="arrow-back" size={size} color={color} />
+);
+const moreIcon = ({ size, color }: IconProps) => (
+  <MaterialIcon name="more-vert" size={size} color={color} />
 );
 
 /**

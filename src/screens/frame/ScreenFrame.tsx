@@ -10,6 +10,7 @@ import { useAdsAllowed } from '@/ads/useAdsAllowed';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
 import { useAppConfig } from '@/screens/AppConfigContext';
+import { firstScreen } from '@/screens/firstScreen';
 import { ScreenContext, type ScreenContextValue } from '@/screens/ScreenContext';
 import { paperThemeFor } from '@/screens/theme/paperTheme';
 import { useFontsReady } from '@/screens/theme/useTextStyles';
@@ -21,7 +22,7 @@ import { hasDrawer } from './frameRules';
 import { InertWhen } from './InertWhen';
 import { landmark } from './landmarks';
 import { ScreenAppBar } from './ScreenAppBar';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { useBuiltWhenIdle } from './useBuiltWhenIdle';
 
 export interface ScreenFrameProps {
   readonly config: PageConfig;
@@ -142,15 +143,19 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   const fontsReady = useFontsReady();
   const theme = config.pageTheme ?? appConfig.theme;
   const withDrawer = hasDrawer(config.navigationStyle);
+  useEffect(() => firstScreen().drawn(), []);
   const drawer = useDrawerState();
   const drawerOpen = drawer.open;
-  const drawerBuilt = useAfterFirstFrame(withDrawer) || drawerOpen;
+  // The closed drawer is built once the device is idle, or when it is first opened.
+  const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(withDrawer);
+  const { openDrawer: showDrawer, openerRef } = drawer;
+  const openDrawer = useCallback(() => {
+    buildDrawer();
+    showDrawer();
+  }, [buildDrawer, showDrawer]);
   const screenContext = useMemo<ScreenContextValue>(
-    () =>
-      withDrawer
-        ? { theme, openDrawer: drawer.openDrawer, drawerOpenerRef: drawer.openerRef }
-        : { theme },
-    [theme, withDrawer, drawer.openDrawer, drawer.openerRef],
+    () => (withDrawer ? { theme, openDrawer, drawerOpenerRef: openerRef } : { theme }),
+    [theme, withDrawer, openDrawer, openerRef],
   );
 
   const content = (
@@ -174,7 +179,7 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
         {withDrawer ? (
           <Drawer
             open={drawerOpen}
-            onOpen={drawer.openDrawer}
+            onOpen={openDrawer}
             onClose={drawer.dismiss}
             onTransitionEnd={drawer.onTransitionEnd}
             drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}

@@ -1,12 +1,29 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createContext, useContext } from 'react';
+import { View } from 'react-native';
 
 import type { IconGlyph } from '@/content/model';
 
-import { glyphNameFor, MATERIAL_CODE_POINT_ALIASES, type GlyphMap } from './glyphNames';
+import {
+  glyphNameFor,
+  libraryIconName,
+  MATERIAL_CODE_POINT_ALIASES,
+  type GlyphMap,
+} from './glyphNames';
+import { FontAwesome5Solid, MaterialIcons } from './iconFonts';
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
+
+/**
+ * Whether the icon fonts have been asked for. Until then icons keep their place empty: an icon
+ * drawn earlier would load its font on its own, apart from the screen's batch.
+ */
+export const IconFontsRequested = createContext(true);
+
+/** The empty place of an icon whose font has not been asked for yet. */
+function IconPlace({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
+}
 
 const reported = new Set<string>();
 
@@ -20,9 +37,7 @@ function reportMissing(glyph: IconGlyph) {
 }
 
 function solidGlyphName(codePoint: number): string | undefined {
-  const map = FontAwesome5.getRawGlyphMap('solid') as GlyphMap;
-  const name = glyphNameFor(codePoint, map);
-  return name !== undefined && FontAwesome5.hasIcon(name, 'solid') ? name : undefined;
+  return glyphNameFor(codePoint, FontAwesome5Solid.getRawGlyphMap() as GlyphMap);
 }
 
 function materialGlyphName(codePoint: number): string | undefined {
@@ -40,9 +55,18 @@ export interface GlyphIconProps {
 
 /** Draws a configured glyph of one of the app's icon fonts; an unknown one is logged and left out. */
 export function GlyphIcon({ glyph, size, color }: GlyphIconProps) {
+  if (!useContext(IconFontsRequested)) return <IconPlace size={size} />;
   if (glyph.fontFamily === FONT_AWESOME_SOLID) {
     const name = solidGlyphName(glyph.codePoint);
-    if (name) return <FontAwesome5 name={name} solid size={size} color={color} />;
+    if (name) {
+      return (
+        <FontAwesome5Solid
+          name={name as keyof typeof FontAwesome5Solid.glyphMap}
+          size={size}
+          color={color}
+        />
+      );
+    }
   } else if (glyph.fontFamily === MATERIAL_ICONS) {
     const name = materialGlyphName(glyph.codePoint);
     if (name) {
@@ -57,4 +81,65 @@ export function GlyphIcon({ glyph, size, color }: GlyphIconProps) {
   }
   reportMissing(glyph);
   return null;
+}
+
+/** What the component library hands its icon component. */
+export interface LibraryIconProps {
+  readonly name: string;
+  readonly color?: string;
+  readonly size: number;
+  readonly direction: 'rtl' | 'ltr';
+  readonly allowFontScaling?: boolean;
+  readonly testID?: string;
+}
+
+const reportedLibraryNames = new Set<string>();
+
+/**
+ * The component library's own icons, drawn from MaterialIcons (the library would use
+ * MaterialCommunityIcons, which the app does not ship). An icon with no MaterialIcons glyph is
+ * logged once and left out.
+ */
+export function LibraryIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: LibraryIconProps) {
+  const requested = useContext(IconFontsRequested);
+  if (!requested) return <IconPlace size={size} />;
+  const glyph = libraryIconName(name, MaterialIcons.getRawGlyphMap() as GlyphMap);
+  if (glyph === undefined) {
+    if (!reportedLibraryNames.has(name)) {
+      reportedLibraryNames.add(name);
+      console.warn(`Icons: the component library asked for "${name}", which the app does not draw`);
+    }
+    return null;
+  }
+  return (
+    <MaterialIcons
+      name={glyph as keyof typeof MaterialIcons.glyphMap}
+      size={size}
+      color={color}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={direction === 'rtl' ? MIRRORED : undefined}
+    />
+  );
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+export interface MaterialIconProps {
+  readonly name: keyof typeof MaterialIcons.glyphMap;
+  readonly size: number;
+  readonly color: string;
+}
+
+/** A MaterialIcons glyph by name, such as the app bar's menu and back arrow. */
+export function MaterialIcon({ name, size, color }: MaterialIconProps) {
+  if (!useContext(IconFontsRequested)) return <IconPlace size={size} />;
+  return <MaterialIcons name={name} size={size} color={color} />;
 }

@@ -1,10 +1,6 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-
 import type { FontWeight } from '@/content/theme';
+
+import { FACE_FILES } from './faceFiles';
 
 /** A font face that ships with the app. */
 export interface BundledFace {
@@ -17,11 +13,11 @@ export interface BundledFace {
 
 /** The only faces the app bundles: those of the theme and the tiles. */
 export const BUNDLED_FACES: readonly BundledFace[] = [
-  { family: 'Roboto', weight: 300, asset: Roboto_300Light },
-  { family: 'Roboto', weight: 400, asset: Roboto_400Regular },
-  { family: 'Roboto', weight: 500, asset: Roboto_500Medium },
-  { family: 'Roboto', weight: 700, asset: Roboto_700Bold },
-  { family: 'Lato', weight: 700, asset: Lato_700Bold },
+  { family: 'Roboto', weight: 300, asset: FACE_FILES.Roboto_300Light },
+  { family: 'Roboto', weight: 400, asset: FACE_FILES.Roboto_400Regular },
+  { family: 'Roboto', weight: 500, asset: FACE_FILES.Roboto_500Medium },
+  { family: 'Roboto', weight: 700, asset: FACE_FILES.Roboto_700Bold },
+  { family: 'Lato', weight: 700, asset: FACE_FILES.Lato_700Bold },
 ];
 
 const WEIGHT_NAMES: Readonly<Record<FontWeight, string>> = {

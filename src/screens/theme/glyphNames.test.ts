@@ -3,7 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ABOUT_GLYPH } from '@/content/model';
 
-import { glyphNameFor, MATERIAL_CODE_POINT_ALIASES } from './glyphNames';
+import {
+  glyphNameFor,
+  libraryIconName,
+  MATERIAL_CODE_POINT_ALIASES,
+  type GlyphMap,
+} from './glyphNames';
+import { FontAwesome5Solid, ICON_FONT_ASSETS } from './iconFonts';
 
 describe('icon glyphs by code point', () => {
   test.each([
@@ -25,5 +31,43 @@ describe('icon glyphs by code point', () => {
   test('a code point no glyph has gives nothing', () => {
     expect(glyphNameFor(0x10ffff, { a: 1, b: 'b' })).toBeUndefined();
     expect(glyphNameFor(0x62, { a: 1, b: 'b' })).toBe('b');
+  });
+});
+
+describe('the app icon fonts', () => {
+  test('the Solid set has exactly the solid glyphs, the ones pages use among them', () => {
+    const solid = FontAwesome5Solid.getRawGlyphMap() as GlyphMap;
+    const full = FontAwesome5.getRawGlyphMap('solid') as GlyphMap;
+    for (const name of Object.keys(full)) {
+      expect([name, name in solid]).toEqual([name, FontAwesome5.hasIcon(name, 'solid')]);
+    }
+    for (const [codePoint, name] of [
+      [0xf00a, 'th'],
+      [0xf129, 'info'],
+      [0xf015, 'home'],
+    ] as const) {
+      expect(glyphNameFor(codePoint, solid)).toBe(name);
+    }
+    // A brands-only glyph is not in it.
+    expect(solid).not.toHaveProperty('github');
+  });
+
+  test('only the Solid and the material fonts are loaded, under the names the sets draw with', () => {
+    expect(Object.keys(ICON_FONT_ASSETS).sort()).toEqual(['FontAwesome5Free-Solid', 'material']);
+    expect(FontAwesome5Solid.getFontFamily()).toBe('FontAwesome5Free-Solid');
+    expect(MaterialIcons.getFontFamily()).toBe('material');
+  });
+
+  test.each([
+    ['arrow-left', 'arrow-back'],
+    ['magnify', 'search'],
+    ['dots-vertical', 'more-vert'],
+    ['menu-down', 'arrow-drop-down'],
+    ['checkbox-marked', 'check-box'],
+    ['close', 'close'],
+    ['menu', 'menu'],
+    ['folder-account-outline', undefined],
+  ])("the component library's %p is drawn as MaterialIcons %p", (asked, drawn) => {
+    expect(libraryIconName(asked, MaterialIcons.getRawGlyphMap() as GlyphMap)).toBe(drawn);
   });
 });

@@ -30,3 +30,43 @@ export function glyphNameFor(codePoint: number, map: GlyphMap): string | undefin
   }
   return reverse.get(codePoint);
 }
+
+/** The glyphs of a multi-style icon font's map that its metadata lists for the "solid" style. */
+export function solidGlyphMap(
+  glyphs: GlyphMap,
+  metadata: Readonly<Record<string, readonly string[]>>,
+): GlyphMap {
+  const solid = new Set(metadata.solid ?? []);
+  return Object.fromEntries(Object.entries(glyphs).filter(([name]) => solid.has(name)));
+}
+
+/**
+ * The component library names its own icons (the back arrow, a menu's chevron, a search field's
+ * magnifier) by MaterialCommunityIcons names; the app draws them from MaterialIcons. Names that
+ * both fonts share are not listed.
+ */
+const LIBRARY_ICON_NAMES: Readonly<Record<string, string>> = {
+  'arrow-left': 'arrow-back',
+  'arrow-up': 'arrow-upward',
+  'calendar-today': 'today',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'checkbox-marked': 'check-box',
+  'chevron-down': 'expand-more',
+  'chevron-up': 'expand-less',
+  'close-circle': 'cancel',
+  'close-circle-outline': 'highlight-off',
+  'dots-horizontal': 'more-horiz',
+  'dots-vertical': 'more-vert',
+  information: 'info',
+  magnify: 'search',
+  'menu-down': 'arrow-drop-down',
+  minus: 'remove',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+};
+
+/** The MaterialIcons glyph for a name the component library asks for; undefined if it has none. */
+export function libraryIconName(name: string, materialGlyphs: GlyphMap): string | undefined {
+  const mapped = LIBRARY_ICON_NAMES[name] ?? name;
+  return Object.hasOwn(materialGlyphs, mapped) ? mapped : undefined;
+}

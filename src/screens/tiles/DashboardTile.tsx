@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import type { TileConfig } from '@/content/model';
 import type { TextRole, TextStyleSpec } from '@/content/theme';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
+import { firstScreen } from '@/screens/firstScreen';
 import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
 import { openWebAddress } from '@/screens/openWebAddress';
 import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
@@ -71,6 +72,15 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
   const image = tile.image !== undefined ? assetImage(tile.image) : undefined;
   const access = tileAccessibility(tile, PLATFORM);
   const hintId = useId();
+  const pictureDone = useRef<() => void>(undefined);
+  // A picture of the first frame holds up what that frame does not show until it has loaded.
+  useLayoutEffect(() => {
+    if (!image) return;
+    const done = firstScreen().picture();
+    pictureDone.current = done;
+    return done;
+  }, [image]);
+  const onPictureEnd = useCallback(() => pictureDone.current?.(), []);
 
   return (
     <View
@@ -98,7 +108,15 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        {image ? <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+        {image ? (
+          <Image
+            source={image}
+            resizeMode="cover"
+            style={styles.cover}
+            onLoad={onPictureEnd}
+            onError={onPictureEnd}
+          />
+        ) : null}
         <View style={styles.panelColumn}>
           <View style={[styles.panel, { backgroundColor: toCssColour(tile.captionPanelColour) }]}>
             <Text style={lineStyle(text, tile.captionStyle, 'headline6')}>{tile.caption}</Text>
@@ -129,6 +147,9 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture fills the card, scaled to cover it and centred. Its size is the card's, never
+  // the picture's own, which would otherwise win over the edges.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   card: { flex: 1, overflow: 'hidden' },
   panelColumn: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch' },
   panel: {
