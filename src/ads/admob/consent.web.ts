@@ -1,6 +1,6 @@
 import type { ConsentPlatform, PrivacyOptionsStatus } from '@/ads/PrivacyOptions';
 
-import { BUTTON_STYLE, element, OVERLAY_STYLE } from './plugin.web';
+import { BUTTON_STYLE, element, testDialog } from './plugin.web';
 
 /**
  * The browser build shows only marked test ads and has no consent step. Its privacy options are
@@ -23,13 +23,8 @@ export function privacyOptionsFromQuery(search: string): PrivacyOptionsStatus {
 
 function showTestForm(doc: Document): Promise<boolean> {
   return new Promise((resolve) => {
-    const overlay = element(doc, 'div', '', OVERLAY_STYLE);
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Test privacy choices');
+    const overlay = testDialog(doc, 'Test privacy choices', 'Test', 'Privacy choices');
     overlay.append(
-      element(doc, 'div', 'Test', 'font-size: 14px; letter-spacing: 2px; opacity: 0.8'),
-      element(doc, 'div', 'Privacy choices', 'font-size: 28px; font-weight: bold'),
       element(
         doc,
         'div',

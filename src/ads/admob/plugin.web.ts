@@ -74,14 +74,7 @@ function createInterstitial(
         return;
       }
       loaded = false;
-      const overlay = element(doc, 'div', '', OVERLAY_STYLE);
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-modal', 'true');
-      overlay.setAttribute('aria-label', 'Test ad');
-      overlay.append(
-        element(doc, 'div', 'Test ad', 'font-size: 14px; letter-spacing: 2px; opacity: 0.8'),
-        element(doc, 'div', 'Interstitial', 'font-size: 28px; font-weight: bold'),
-      );
+      const overlay = testDialog(doc, 'Test ad', 'Test ad', 'Interstitial');
       const close = element(doc, 'button', 'Close', BUTTON_STYLE);
       close.setAttribute('type', 'button');
       close.setAttribute('aria-label', 'Close ad');
@@ -126,6 +119,19 @@ function createInterstitial(
       emit('impression');
     },
   };
+}
+
+/** A full-screen modal stand-in named `label`: a small marker line over a large title. */
+export function testDialog(doc: Document, label: string, marker: string, title: string) {
+  const overlay = element(doc, 'div', '', OVERLAY_STYLE);
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', label);
+  overlay.append(
+    element(doc, 'div', marker, 'font-size: 14px; letter-spacing: 2px; opacity: 0.8'),
+    element(doc, 'div', title, 'font-size: 28px; font-weight: bold'),
+  );
+  return overlay;
 }
 
 /** A browser stand-in over the given page; the real page by default. */
