@@ -43,7 +43,7 @@ function setUp() {
   const foreground: (() => void)[] = [];
   const afterLookup = jest.fn();
   const gate = new AdRequestGate();
-  const registry = new ModuleRegistry();
+  const registry = ModuleRegistry.shared;
   const { consent, lookups, answer } = consentStandIn();
   const plugin: AdsPlugin = {
     createInterstitial: (adUnitId) => ({ load: () => loads.push(adUnitId), show: () => undefined }),
@@ -66,7 +66,6 @@ function setUp() {
     now: () => time,
     log: (line) => lines.push(line),
     onForeground: (listener) => foreground.push(listener),
-    registry,
     afterLookup,
   });
   return {

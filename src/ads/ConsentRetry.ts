@@ -1,4 +1,4 @@
-import type { NavigationModule } from '@/core/ModuleRegistry';
+import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 
 import {
   startAdsConsent,
@@ -16,7 +16,6 @@ export interface ConsentRetryDeps {
   /** Calls the listener on every return of the app to the foreground. */
   onForeground(listener: () => void): void;
   /** The navigation guard, which the retry joins once a lookup has failed. */
-  readonly registry: { register(module: NavigationModule): void };
   /** Runs after every lookup, whatever its outcome (the privacy-options status is read anew). */
   readonly afterLookup?: () => void;
 }
@@ -78,7 +77,7 @@ export class ConsentRetry implements NavigationModule {
     if (this.watching) return;
     this.watching = true;
     this.deps.log('Ads consent: asked again on the next return to the app or navigation');
-    this.deps.registry.register(this);
+    ModuleRegistry.shared.register(this);
     this.deps.onForeground(() => this.retry());
   }
 }

@@ -193,7 +193,6 @@ export async function startStatsAndAds(
   const consent = new ConsentRetry(facilities.adsConsent, gate, {
     now,
     log,
-    registry,
     onForeground: facilities.onForeground,
     afterLookup: () => void privacyOptions.refresh(),
   });

@@ -12,18 +12,18 @@ const LIFECYCLE: Partial<Record<AppStateStatus, LifecycleState>> = {
 /** The largest answer read; the server's answers are a few hundred bytes. */
 export const MAX_ANSWER_BYTES = 64 * 1024;
 
-export class AnswerRejectedError extends Error {
+class AnswerRejectedError extends Error {
   override name = 'AnswerRejectedError';
 }
 
 /** The character set a Content-Type names; UTF-8 when it names none. */
-export function charsetOf(contentType: string | null): string {
+function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1]?.toLowerCase() ?? 'utf-8';
 }
 
 /** The bytes as text in the named character set; UTF-8 when the platform does not know it. */
-export function decodeAnswer(bytes: Uint8Array, charset: string): string {
+function decodeAnswer(bytes: Uint8Array, charset: string): string {
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset);

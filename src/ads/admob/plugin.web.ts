@@ -13,7 +13,7 @@ export const TAP_SHIELD_MS = 500;
 const TEST_AD_LOAD_DELAY_MS = 600;
 
 /** The full-screen overlay of the browser's test stand-ins. */
-export const OVERLAY_STYLE = [
+const OVERLAY_STYLE = [
   'position: fixed',
   'inset: 0',
   'z-index: 2147483647',
