@@ -808,10 +808,11 @@ function landscape(frame) {
 // Tile boxes: the cell of the dashboard's grid less the tile's margins (the home tile spans the
 // width and has a 200-point top margin; the other tiles are half as tall as wide). The drawer
 // header: the drawer's width on such a phone (its width less an app bar, at most 360) by the
-// header's 160 points and a status bar.
+// header's 160 points (a phone's status bar adds to its height; covering, the picture then loses
+// a little at its sides).
 const HOME_TILE = [PHONE_WIDTH - 10, 1.5 * PHONE_WIDTH - 200];
 const WIDE_TILE = [PHONE_WIDTH - 6, PHONE_WIDTH / 2 - 3];
-const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160 + 40];
+const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160];
 
 /** Each picture: the function that draws it, its composed size and the box it covers. */
 const PICTURES = {
