@@ -14,7 +14,7 @@ const { parseBuildSettings, parseNativeSettings } = tsx.require(
   './config/settings',
   __filename,
 ) as typeof SettingsModule;
-const { contentDocumentPath, readAppVersion } = tsx.require(
+const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
   './config/contentDocument',
   __filename,
 ) as typeof ContentDocumentModule;
@@ -53,7 +53,7 @@ function appConfig(
     name: 'Welvira App',
     slug: 'welvira-app',
     // The content document's version, the one the About screen shows.
-    version: readAppVersion(contentDocumentPath(env, __dirname)),
+    version: readCheckedContentDocument(contentDocumentPath(env, __dirname), __dirname).appVersion,
     orientation: 'portrait',
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',

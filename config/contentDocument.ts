@@ -1,12 +1,13 @@
 /**
- * Which content document a build compiles in, and the facts the native configuration takes from
- * it. The document is the one source of the app's version: the About screen shows its
- * `appVersion`, and the native projects are versioned with the same value.
+ * Which content document a build compiles in, checked before any build uses it, and the facts the
+ * native configuration takes from it. The document is the one source of the app's version: the
+ * About screen shows its `appVersion`, and the native projects are versioned with the same value.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Environment } from './settings';
+import { assetsOnDisk, checkContentDocument } from '../src/content/documentSchema';
 
 /** The document this build ships, relative to the repository root. */
 export const SHIPPED_CONTENT_DOCUMENT = 'src/content/shipped/welvira.json';
@@ -20,20 +21,41 @@ export function contentDocumentPath(env: Environment, repoRoot: string): string 
 /** A version of dot-separated whole numbers, as both app stores accept it. */
 const STORE_VERSION = /^\d+(\.\d+){0,2}$/;
 
-/** The document's `appVersion`; throws, naming the file, when it is missing or not a store version. */
-export function readAppVersion(file: string): string {
-  let version: unknown;
+/** What the native configuration takes from a sound content document. */
+export interface CheckedContentDocument {
+  readonly appVersion: string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reads the content document a build compiles in and checks it as `npm run check-content`
+ * does (pictures looked up below `repoRoot`). Throws, naming the file and every fault in the
+ * checker's words, so that no build ships a document the checker rejects.
+ */
+export function readCheckedContentDocument(file: string, repoRoot: string): CheckedContentDocument {
+  let json: unknown;
   try {
-    version = (JSON.parse(readFileSync(file, 'utf8')) as { appVersion?: unknown }).appVersion;
+    json = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
+    throw new Error(`${file}: cannot read the content document: ${errorText(error)}`);
+  }
+  const faults = checkContentDocument(json, { assetExists: assetsOnDisk(repoRoot) });
+  if (faults.length > 0) {
     throw new Error(
-      `${file}: cannot read the content document: ${error instanceof Error ? error.message : String(error)}`,
+      [
+        `${file}: the content document has ${faults.length} fault(s); npm run check-content names the same:`,
+        ...faults.map((fault) => `${file}: ${fault.path}: ${fault.message}`),
+      ].join('\n'),
     );
   }
-  if (typeof version !== 'string' || !STORE_VERSION.test(version)) {
+  const version = (json as { appVersion: string }).appVersion;
+  if (!STORE_VERSION.test(version)) {
     throw new Error(
       `${file}: appVersion must be a version like "1.0.0" (up to three whole numbers)`,
     );
   }
-  return version;
+  return { appVersion: version };
 }

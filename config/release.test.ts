@@ -36,7 +36,7 @@ const developmentValues: [Variable, string][] = [
   ['EXPO_PUBLIC_STATS_SIGNING_SALT', ` ${DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_STATS_SIGNING_SALT} `],
   ['EXPO_PUBLIC_CONTENT_BASE_URL', 'https://guide.example.com'],
   ['EXPO_PUBLIC_STATS_BASE_URL', 'https://stats.test:8443'],
-  ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'http://localhost:8080/hub/'],
+  ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'http://localhost:8080/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/'],
 ];
 
 describe('releaseProblems', () => {

@@ -54,7 +54,7 @@ const TEST_IDS = {
 export const DEVELOPMENT_DEFAULTS = {
   EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.example.org',
   EXPO_PUBLIC_DEVELOPER_PAGE_URL:
-    'https://builder.example.com/hub/00000000000000000000000000000dev/',
+    'https://builder.example.com/hub/0000000000000000000000000000de00/',
   EXPO_PUBLIC_STATS_BASE_URL: 'https://stats.example.net',
   EXPO_PUBLIC_STATS_APP_KEY: '00000000-0000-4000-8000-00000000de00',
   EXPO_PUBLIC_STATS_SIGNING_SALT: '0000de00',
@@ -66,7 +66,10 @@ export class SettingsError extends Error {
 }
 
 const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
-const WEB_ADDRESS = /^https?:\/\/[^\s/]+(\/\S*)?$/;
+/** Statistics requests always go out over https, so the setting says so itself. */
+const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/** The builder's hub page of the app: its last path segment is the app's 32-hex-digit id. */
+const DEVELOPER_PAGE = /^https?:\/\/[^\s/?#]+(\/[^\s/?#]+)*\/[0-9a-f]{32}\/$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -116,8 +119,8 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       env,
       'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
       d.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
-      WEB_ADDRESS,
-      'an http(s) web address',
+      DEVELOPER_PAGE,
+      'an http(s) web address ending in the app\'s 32-hexadecimal-digit id and "/"',
     ),
     admobBannerUnitId: read(
       env,
@@ -137,8 +140,8 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       env,
       'EXPO_PUBLIC_STATS_BASE_URL',
       d.EXPO_PUBLIC_STATS_BASE_URL,
-      ORIGIN,
-      origin,
+      HTTPS_ORIGIN,
+      'https:// and a host with nothing after it, e.g. https://stats.example.org',
     ),
     statsAppKey: read(
       env,

@@ -11,6 +11,7 @@ import {
   linesStartingWith,
   openPage,
   screenButton,
+  screenLink,
   topScreens,
   setUpApp,
   waitForTopScreen,
@@ -183,6 +184,28 @@ describe('interstitial', () => {
   );
 });
 
+describe('closing the test interstitial', () => {
+  test(
+    'a double tap on Close runs the held navigation once and opens nothing else',
+    { timeout: 60000 },
+    async () => {
+      const page = await openApp();
+      await waitForConsoleLine(page, AD_LOADED);
+      await screenButton(page, 'Apply for Welvira').click();
+      await waitUntilSeen(interstitial(page));
+      await page.getByRole('button', { name: 'Close ad' }).dblclick();
+      await waitForTopScreen(page, WELVIRA_CAPTIONS, ['Welvira App']);
+      // Long enough for a wrongly opened tile's navigation or new page to have shown up.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(linesStartingWith(page, ROUTE_PUSHED), [ROUTE_PUSHED + WELVIRA]);
+      assert.equal(new URL(page.url()).pathname, WELVIRA);
+      assert.equal(page.context().pages().length, 1);
+      assert.equal(linesStartingWith(page, AD_CLOSED).length, 1);
+      assertNoPageErrors(page);
+    },
+  );
+});
+
 describe('unguarded openings', () => {
   test(
     'the About action shows no interstitial and About has no banner bar',
@@ -223,7 +246,7 @@ describe('unguarded openings', () => {
       const context = page.context();
       const popupOpened = context.waitForEvent('page');
       const articleAsked = context.waitForEvent('request', (request) => request.url() === article);
-      await screenButton(page, 'All About Welvira').click();
+      await screenLink(page, 'All About Welvira').click();
       const popup = await popupOpened;
       await articleAsked;
       assert.notEqual(popup, page);

@@ -143,6 +143,43 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Every link of the page named exactly `name` (the link cards), the hidden screens' included. */
+export function link(page, name) {
+  return page.getByRole('link', { name, exact: true });
+}
+
+/** A link card of the top screen. */
+export function screenLink(page, name) {
+  return page.getByTestId('screen-root').getByRole('link', { name, exact: true });
+}
+
+/**
+ * What has the keyboard focus: its role (the explicit one, else "button", "link", "heading" or the
+ * tag), its name (label, else text), and whether it lies in the drawer's navigation panel, in the
+ * test interstitial, or nowhere (the page's body: the focus has left the page or is lost).
+ */
+export function focused(page) {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return { role: 'none', name: '', where: 'nowhere' };
+    const tag = node.tagName.toLowerCase();
+    const implicit = { a: 'link', button: 'button', h1: 'heading' };
+    const where = node.closest('[role="dialog"]')
+      ? 'dialog'
+      : node.closest('nav')
+        ? 'drawer'
+        : node.closest('[data-testid="screen-root"]')
+          ? 'screen'
+          : 'elsewhere';
+    return {
+      role: node.getAttribute('role') ?? implicit[tag] ?? tag,
+      name: node.getAttribute('aria-label') ?? node.textContent.trim(),
+      where,
+      href: node.getAttribute('href'),
+    };
+  });
+}
+
 export function interstitial(page) {
   return page.getByRole('dialog', { name: 'Test ad' });
 }
@@ -198,4 +235,43 @@ export async function showsScreen(page, { title, route }) {
     { what: `"${title}" as the only screen title` },
   );
   assert.equal(new URL(page.url()).pathname, route);
+}
+
+/** Every route of the app with the title its screen shows; the home dashboard first, About last. */
+export const ROUTES = Object.freeze([
+  { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' },
+  { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' },
+  { route: '/dashboard_1620244258_e16d474665', title: 'All About Welvira' },
+  { route: '/dashboard_1620244275_e2b05afbe6', title: 'How to Apply for Welvira' },
+  { route: '/dashboard_1620244289_464ef4bbca', title: 'How to Make a Joint Claim Online' },
+  { route: '/dashboard_1620244314_a0cf3399d3', title: 'Frequently Asked Questions' },
+  { route: '/dashboard_1620244318_cd79f6632f', title: 'All News!' },
+  { route: '/about', title: 'About' },
+]);
+
+/** Opens the drawer and waits until it has slid fully in. */
+export async function openDrawer(page) {
+  await tap(button(page, 'Open navigation menu'));
+  // The home dashboard's entry exists in the drawer only.
+  const firstEntry = button(page, ROUTES[0].title).filter({ visible: true });
+  await waitFor(async () => (await firstEntry.boundingBox())?.x === 0, {
+    what: 'the drawer to open',
+  });
+}
+
+/** The names of the buttons a user sees, from top to bottom. */
+export function seenButtonNames(page) {
+  return page.getByRole('button').evaluateAll((nodes) =>
+    nodes
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+        const top = document.elementFromPoint(x, y);
+        return top !== null && (node === top || node.contains(top));
+      })
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((node) => node.getAttribute('aria-label') ?? node.textContent.trim()),
+  );
 }

@@ -3,15 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { screenshot, settings, waitFor, waitUntilSeen } from './harness.mjs';
+import { screenshot, settings, waitUntilSeen } from './harness.mjs';
 import {
   button,
   interstitial,
+  link,
   onScreen,
   openPage,
   showsScreen,
   tap,
   setUpApp,
+  openDrawer,
+  seenButtonNames,
 } from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
@@ -65,33 +68,6 @@ function openApp(t) {
     interstitialsOff: true,
     standIns: [settings.contentBaseUrl, settings.developerPageUrl],
   });
-}
-
-/** Opens the drawer and waits until it has slid fully in. */
-async function openDrawer(page) {
-  await tap(button(page, 'Open navigation menu'));
-  // The home dashboard's entry exists in the drawer only.
-  const firstEntry = button(page, HOME.title).filter({ visible: true });
-  await waitFor(async () => (await firstEntry.boundingBox())?.x === 0, {
-    what: 'the drawer to open',
-  });
-}
-
-/** The names of the buttons a user sees, from top to bottom. */
-function seenButtonNames(page) {
-  return page.getByRole('button').evaluateAll((nodes) =>
-    nodes
-      .filter((node) => {
-        const box = node.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-        const top = document.elementFromPoint(x, y);
-        return top !== null && (node === top || node.contains(top));
-      })
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((node) => node.getAttribute('aria-label') ?? node.textContent.trim()),
-  );
 }
 
 /**
@@ -196,7 +172,7 @@ describe('screens on a phone', () => {
       await tap(button(page, article.title));
       await showsScreen(page, article);
 
-      const opened = await tapOpensTab(page, button(page, article.card));
+      const opened = await tapOpensTab(page, link(page, article.card));
       assert.equal(opened.url, settings.contentBaseUrl + article.path);
       assert.equal(opened.hasOpener, false, 'the article tab has no hold on the app');
       // The app stays where it was: no navigation, no extra history entry.

@@ -5,19 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import { startSentryReceiver } from './harness.mjs';
-import { button, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
+import { button, link, openPage, showsScreen, tap, setUpApp, ROUTES } from './journeys.mjs';
 
-/** Every route of the app with the title its screen shows. */
-const ROUTES = [
-  { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' },
-  { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' },
-  { route: '/dashboard_1620244258_e16d474665', title: 'All About Welvira' },
-  { route: '/dashboard_1620244275_e2b05afbe6', title: 'How to Apply for Welvira' },
-  { route: '/dashboard_1620244289_464ef4bbca', title: 'How to Make a Joint Claim Online' },
-  { route: '/dashboard_1620244314_a0cf3399d3', title: 'Frequently Asked Questions' },
-  { route: '/dashboard_1620244318_cd79f6632f', title: 'All News!' },
-  { route: '/about', title: 'About' },
-];
 const [HOME, TOPIC] = ROUTES;
 const NEWS = ROUTES[6];
 const ABOUT = ROUTES[7];
@@ -93,7 +82,7 @@ describe('crash reports', () => {
     await tap(button(page, 'All News!'));
     await showsScreen(page, NEWS);
 
-    await tap(button(page, 'All News!'));
+    await tap(link(page, 'All News!'));
     const event = await receiver.waitForEvent(byMessage('launcher refused'));
     assertScope(event);
     const crumbs = navigationCrumbs(event);

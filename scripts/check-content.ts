@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { buildContent } from '@/content/buildContent';
 import { contrastWarnings, formatContrastWarning } from '@/content/contrast';
 import { assetsOnDisk, checkContentDocument, type ContentDocument } from '@/content/documentSchema';
+import { DEVELOPMENT_DEFAULTS } from '@config/settings';
 
 const DEFAULT_FILE = 'src/content/shipped/welvira.json';
 const REPO_ROOT = resolve(__dirname, '..');
@@ -48,10 +49,10 @@ function main(file: string): number {
   if (faults.length > 0) return 1;
   let warnings: string[];
   try {
-    // The web addresses of the build settings play no part in any colour.
+    // The web addresses play no part in any colour; the development ones keep every tile in.
     const content = buildContent(json as ContentDocument, {
-      contentBaseUrl: '',
-      developerPageUrl: '',
+      contentBaseUrl: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_CONTENT_BASE_URL,
+      developerPageUrl: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
     });
     warnings = contrastWarnings(content).map(formatContrastWarning);
   } catch (error) {

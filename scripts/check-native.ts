@@ -23,7 +23,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { contentDocumentPath, readAppVersion } from '@config/contentDocument';
+import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
 import { parseNativeSettings, type Environment } from '@config/settings';
 import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
@@ -37,8 +37,9 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'config',
   'assets',
-  // The app's version is read from the content document.
-  'src/content/shipped/welvira.json',
+  // The configuration checks the content document, its pictures included, and takes its version.
+  'src/content',
+  'downloaded_assets',
 ];
 const APP_IDENTIFIER = 'welvira.app';
 const INTERNET = 'android.permission.INTERNET';
@@ -432,7 +433,8 @@ function main(args: readonly string[]): number {
       admobAndroidAppId: native.admobAndroidAppId,
       admobIosAppId: native.admobIosAppId,
       skAdNetworkIds: readSkAdNetworkIds(),
-      appVersion: readAppVersion(contentDocumentPath(process.env, REPO_ROOT)),
+      appVersion: readCheckedContentDocument(contentDocumentPath(process.env, REPO_ROOT), REPO_ROOT)
+        .appVersion,
       sourceMapUpload: sourceMapUpload(process.env).upload,
     };
   } catch (error) {

@@ -54,19 +54,34 @@ export function gatePlugin(plugin: AdsPlugin, gate: AdRequestGate): AdsPlugin {
 
 /** What the app needs of a consent platform: whether ads may be requested once it has answered. */
 export interface AdsConsentPort {
+  /**
+   * Looks the consent up (showing the platform's form where one is due) and resolves with whether
+   * ads may be requested. Rejects when the lookup failed and no earlier answer is stored.
+   */
   gather(): Promise<boolean>;
 }
+
+/**
+ * How one consent lookup ended: ads allowed, not allowed by the user's choice, or no answer at all
+ * (the platform failed and nothing was stored), which is worth asking again later.
+ */
+export type ConsentOutcome = 'allowed' | 'refused' | 'failed';
 
 /** Gathers consent without holding anything up, and opens the gate when ads may be requested. */
 export async function startAdsConsent(
   consent: AdsConsentPort,
   gate: AdRequestGate,
   log: (line: string) => void,
-): Promise<void> {
+): Promise<ConsentOutcome> {
   try {
-    if (await consent.gather()) gate.open();
-    else log('Ads consent: ads may not be requested');
+    if (await consent.gather()) {
+      gate.open();
+      return 'allowed';
+    }
+    log('Ads consent: ads may not be requested');
+    return 'refused';
   } catch (error) {
     log('Ads consent failed: ' + (error instanceof Error ? error.message : String(error)));
+    return 'failed';
   }
 }

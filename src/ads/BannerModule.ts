@@ -1,5 +1,6 @@
 import type { AdUnitConfig } from '@/content/appConfig';
 import { BANNER_SLOT, type PageConfig } from '@/content/model';
+import { logLine } from '@/core/log';
 import type { NavigationModule } from '@/core/ModuleRegistry';
 import { processWide } from '@/core/processWide';
 
@@ -38,7 +39,7 @@ export class BannerModule implements NavigationModule {
 
   constructor(deps: BannerModuleDeps = {}) {
     this.random = deps.random ?? Math.random;
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? logLine;
   }
 
   get units(): readonly AdUnitConfig[] {

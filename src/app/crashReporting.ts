@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react-native';
 
+import { logLine } from '@/core/log';
 import { processWide } from '@/core/processWide';
 import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
 import { whenOnline } from '@/core/whenOnline';
@@ -50,7 +51,7 @@ function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
 }
 
 function turnOff(reason: string): void {
-  console.log(reason);
+  logLine(reason);
   const current = client();
   current.state = 'off';
   current.sdk = undefined;
@@ -110,9 +111,7 @@ export function initCrashReporting(
           // In the browser the SDK is a bundle of its own, which fails to load while offline:
           // what was reported meanwhile keeps waiting, and the load is tried again once online.
           if (whenOnline(start)) {
-            console.log(
-              `Crash reporting could not start: ${String(error)}; trying again when online`,
-            );
+            logLine(`Crash reporting could not start: ${String(error)}; trying again when online`);
           } else {
             turnOff('Crash reporting could not start: ' + String(error));
           }

@@ -1,4 +1,5 @@
 import { BannerModule } from '@/ads/BannerModule';
+import { PrivacyOptions, type ConsentPlatform } from '@/ads/PrivacyOptions';
 import type { AppConfig } from '@/content/appConfig';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
@@ -96,15 +97,18 @@ test('an opened interstitial is reported through the statistics client', async (
   expect(app.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
 });
 
-test('an interval the scheduler refuses leaves one log line, and the ads still load, show and release the navigation', async () => {
+test('an interval the scheduler refuses leaves one log line and the usual 3 minutes; ads still load, show and release the navigation', async () => {
   const app = setUp({ os: 'ios', version: '17.4' }, { ...appConfig, interstitialIntervalMs: 1.5 });
+  // The server sends no interval of its own here.
+  app.facilities.stats.http = () => Promise.resolve({ status: 200, body: '{}' });
   await app.run();
   expect(app.kinds()).toEqual(['scheduler', 'banner', 'analytics']);
   expect(app.lines).toContain(
-    'Interstitial interval must be a whole number of milliseconds, got 1.5',
+    'Interstitial interval must be a whole number of milliseconds, got 1.5; the interval stays at 180000 ms',
   );
   expect(app.loads()).toEqual([`load ${INTERSTITIAL}`]);
 
+  // The first guarded navigation shows the loaded ad and waits for it to close.
   app.emit('loaded', null);
   const push = jest.fn();
   ModuleRegistry.shared.openGuarded({ push }, TARGET);
@@ -112,4 +116,46 @@ test('an interval the scheduler refuses leaves one log line, and the ads still l
   expect(push).not.toHaveBeenCalled();
   app.emit('closed', null);
   expect(push).toHaveBeenCalledTimes(1);
+
+  // Within 3 minutes of it the next one goes ahead without an ad, even with one loaded.
+  app.emit('loaded', null);
+  await jest.advanceTimersByTimeAsync(179_999);
+  ModuleRegistry.shared.openGuarded({ push }, TARGET);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(push).toHaveBeenCalledTimes(2);
+});
+
+test('a consent lookup that fails at start is asked again on the foreground a minute later; then the ad loads and the privacy options are known', async () => {
+  const gathered: string[] = [];
+  let online = false;
+  const adsConsent: ConsentPlatform = {
+    gather: () => {
+      gathered.push(new Date(Date.now()).toISOString());
+      return online ? Promise.resolve(true) : Promise.reject(new Error('offline'));
+    },
+    privacyOptionsStatus: () => Promise.resolve(online ? 'required' : 'unknown'),
+    showPrivacyOptions: () => Promise.resolve(true),
+  };
+  const app = fakeFacilities(appConfig, { os: 'ios', version: '17.4' }, { adsConsent });
+  const run = async () => {
+    await startStatsAndAds(appConfig, app.facilities);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  await run();
+  expect(app.lines).toContain('Ads consent failed: offline');
+  expect(app.journal.filter((entry) => entry.startsWith('load '))).toEqual([]);
+  expect(PrivacyOptions.shared.status).toBe('unknown');
+
+  // Back online: the foreground within the minute does not ask, the next one does.
+  online = true;
+  await jest.advanceTimersByTimeAsync(30_000);
+  app.foreground();
+  await jest.advanceTimersByTimeAsync(30_000);
+  app.foreground();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(gathered).toEqual(['2024-01-15T00:00:00.000Z', '2024-01-15T00:01:00.000Z']);
+  expect(app.journal.filter((entry) => entry.startsWith('load '))).toEqual([
+    `load ${INTERSTITIAL}`,
+  ]);
+  expect(PrivacyOptions.shared.status).toBe('required');
 });

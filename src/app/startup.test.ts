@@ -133,7 +133,7 @@ describe('start-up sequence', () => {
     expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: offline');
   });
 
-  test('when the analytics module cannot be made, it is reported and the root still mounts', async () => {
+  test('when the analytics module cannot be made, it is reported as fatal and the root still mounts', async () => {
     const failure = new Error('analytics');
     jest.spyOn(AnalyticsModule, 'shared', 'get').mockImplementation(() => {
       throw failure;

@@ -5,10 +5,11 @@
  *
  * Only what a test replaces with something real comes in as a facility: the configuration, the
  * device information, the statistics client's clock, timers, HTTP and lifecycle, the ads plug-in
- * and consent platform, the crash-reporting SDK loader and when it runs, the analytics channel and
- * the UI root.
+ * and consent platform, the return to the foreground, the crash-reporting SDK loader and when it
+ * runs, the analytics channel and the UI root.
  * Everything else is reached directly: the navigation guard (`ModuleRegistry.shared`), the banner
- * module, the ads gate, the analytics module and the error road (`reportError`).
+ * module, the ads gate, the privacy options, the analytics module and the error road
+ * (`reportError`).
  */
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
@@ -16,16 +17,14 @@ import { Platform } from 'react-native';
 
 import { adsConsent } from '@/ads/admob/consent';
 import { adsPlugin } from '@/ads/admob/plugin';
-import {
-  AdRequestGate,
-  gatePlugin,
-  startAdsConsent,
-  type AdsConsentPort,
-} from '@/ads/AdRequestGate';
+import { AdRequestGate, gatePlugin } from '@/ads/AdRequestGate';
 import { BannerModule } from '@/ads/BannerModule';
+import { ConsentRetry } from '@/ads/ConsentRetry';
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
-import type { AppConfig } from '@/content/appConfig';
+import { PrivacyOptions, type ConsentPlatform } from '@/ads/PrivacyOptions';
+import { DEFAULT_INTERSTITIAL_INTERVAL_MS, type AppConfig } from '@/content/appConfig';
+import { logLine } from '@/core/log';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
@@ -35,6 +34,7 @@ import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 import { nativeAnalyticsChannel } from './analyticsChannel';
 import { AnalyticsModule } from './AnalyticsModule';
 import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
+import { onAppForeground } from './appForeground';
 import { AppRoot } from './AppRoot';
 import { beforeSend } from './beforeSend';
 import {
@@ -61,7 +61,10 @@ export interface StartupFacilities {
   /** The statistics client's HTTP, clock, timers, lifecycle, log and random numbers. */
   readonly stats: StatsDeps;
   readonly adsPlugin: AdsPlugin;
-  readonly adsConsent: AdsConsentPort;
+  /** The consent lookup and the privacy-options form. */
+  readonly adsConsent: ConsentPlatform;
+  /** Calls the listener every time the app comes back to the foreground. */
+  onForeground(listener: () => void): void;
   readonly loadCrashReportingSdk: CrashReportingSdkLoader;
   /**
    * When the crash-reporting SDK loads: runs `begin` at once, or later, for example once
@@ -103,7 +106,7 @@ export function startApp(facilities: StartupFacilities): void {
   try {
     config = facilities.createConfig();
   } catch (error) {
-    console.log('The app configuration could not be built:', String(error));
+    logLine('The app configuration could not be built: ' + String(error));
     return;
   }
   let firstFrameDrawn = () => {};
@@ -182,17 +185,30 @@ export async function startStatsAndAds(
   });
   statsClient = new StatsClient(scheduler, config.stats, statsDeps);
 
-  // Ad requests wait for consent; nothing else does.
-  void startAdsConsent(facilities.adsConsent, gate, log);
-
+  // Ad requests wait for consent; nothing else does. A lookup without an answer is tried again
+  // on the way (see ConsentRetry), and every lookup tells whether "Privacy choices" is offered.
   const registry = ModuleRegistry.shared;
+  const privacyOptions = PrivacyOptions.shared;
+  privacyOptions.connect(facilities.adsConsent, gate, log);
+  const consent = new ConsentRetry(facilities.adsConsent, gate, {
+    now,
+    log,
+    registry,
+    onForeground: facilities.onForeground,
+    afterLookup: () => void privacyOptions.refresh(),
+  });
+  void consent.start();
+
   if (config.interstitialAdUnits.length > 0) {
     registry.register(scheduler);
     try {
       scheduler.setInterstitialInterval(config.interstitialIntervalMs);
     } catch (error) {
-      // The scheduler keeps its interval; its units load and show all the same.
-      log(error instanceof Error ? error.message : String(error));
+      // An unusable interval must not leave ads without one: the usual three minutes apply, and
+      // the units load and show all the same.
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`${reason}; the interval stays at ${DEFAULT_INTERSTITIAL_INTERVAL_MS} ms`);
+      scheduler.setInterstitialInterval(DEFAULT_INTERSTITIAL_INTERVAL_MS);
     }
     scheduler.loadAds();
   }
@@ -211,6 +227,7 @@ export function platformFacilities(): StartupFacilities {
     stats: platformStatsDeps(),
     adsPlugin,
     adsConsent,
+    onForeground: onAppForeground,
     loadCrashReportingSdk,
     // In the browser the SDK is a bundle of its own: it loads once the first frame is drawn, the
     // first screen has settled (its pictures have loaded) and the browser is idle. On phones it is

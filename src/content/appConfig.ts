@@ -26,6 +26,9 @@ export interface StatsConfig {
   readonly enabled: boolean;
 }
 
+/** Least time between two interstitial ads when the configured one cannot be used: 3 minutes. */
+export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 180_000;
+
 export interface CrashReportingConfig {
   /** The builder's numeric app identifier (6 digits): the crash reports' user id. */
   readonly builderAppId: string;

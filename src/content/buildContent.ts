@@ -165,13 +165,16 @@ function tileFrom(
   };
 }
 
-function pageFields(doc: DocPage) {
+function pageFields(doc: DocPage, hasAbout: boolean) {
   return {
     route: doc.route,
     icon: { codePoint: doc.icon.codePoint, fontFamily: doc.icon.fontFamily },
     title: doc.title,
     navigationStyle: doc.navigationStyle,
-    appBarActions: doc.appBarActions.flatMap((name) => (name === 'about' ? [ABOUT_ACTION] : [])),
+    // Without an About page the action would lead nowhere, so there is none.
+    appBarActions: doc.appBarActions.flatMap((name) =>
+      name === 'about' && hasAbout ? [ABOUT_ACTION] : [],
+    ),
     showsBanner: doc.showsBanner,
     bannerSlots: doc.bannerSlots,
     interstitialSlots: doc.interstitialSlots,
@@ -199,12 +202,15 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
           doc.pagePalette === 'app' ? appPalette : paletteFrom(doc.pagePalette),
         );
 
+  const hasAbout = document.pages.some((doc) => doc.kind === 'about' && doc.route === ABOUT_ROUTE);
+  if (!hasAbout) console.warn('Content: no About page; no About action or entry is shown');
+
   // First every page configuration, so that tiles and drawer entries can hold them by reference.
   const configs: PageConfig[] = document.pages.map((doc): PageConfig =>
     doc.kind === 'dashboard'
       ? {
           kind: 'dashboard',
-          ...pageFields(doc),
+          ...pageFields(doc, hasAbout),
           pageTheme: themeFor(doc),
           appBarHeight: doc.appBarHeight,
           columns: doc.columns,
@@ -212,7 +218,7 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
         }
       : {
           kind: 'about',
-          ...pageFields(doc),
+          ...pageFields(doc, hasAbout),
           developerName: doc.developerName,
           developerPage: settings.developerPageUrl,
         },
@@ -251,6 +257,7 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
     headerImage: d.headerImage,
     textRoles: textRolesFrom(d.textRoles),
     iconStyle: iconStyleFrom(d.iconStyle),
+    showsAboutEntry: hasAbout,
   };
 
   return { pages, theme, drawer };

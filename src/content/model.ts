@@ -153,6 +153,8 @@ export interface DrawerConfig {
   readonly headerImage: string;
   readonly textRoles: TextRoleSet;
   readonly iconStyle: IconStyle;
+  /** Whether the drawer ends in its About entry: only when the configuration has the About page. */
+  readonly showsAboutEntry: boolean;
 }
 
 /** The grid size of a tile: its spans, the row span as a real. */

@@ -6,7 +6,7 @@ import { ABOUT_ROUTE } from '@/content/model';
 import { setErrorSink } from '@/core/reportError';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
-const DEVELOPER_PAGE = 'https://builder.example.com/hub/00000000000000000000000000000dev/';
+const DEVELOPER_PAGE = 'https://builder.example.com/hub/0000000000000000000000000000de00/';
 
 beforeEach(() => {
   // Linking is a jest mock of the React Native setup: its calls would carry over between tests.

@@ -7,6 +7,7 @@ import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { openWebAddress } from '@/screens/openWebAddress';
+import { PrivacyChoicesButton } from '@/screens/PrivacyChoices';
 import { useScreenTheme } from '@/screens/ScreenContext';
 import { EMPTY_LINE } from '@/screens/theme/textStyle';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
@@ -53,6 +54,7 @@ function AboutBody({ config }: AboutScreenProps) {
       >
         {"DEVELOPER'S PAGE"}
       </Button>
+      <PrivacyChoicesButton labelStyle={text.button} colour={onSurfaceCss} />
       <View style={space.gap16} />
       <Text style={text.body2}>{EMPTY_LINE}</Text>
       <View style={space.gap32} />

@@ -5,10 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
-import type { AppConfig } from '@/content/appConfig';
+import { buildAppConfig, type AppConfig } from '@/content/appConfig';
+import type { ContentDocument } from '@/content/documentSchema';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
+import welvira from '@/content/shipped/welvira.json';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
+import { parseBuildSettings } from '@config/settings';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
 
@@ -149,7 +152,7 @@ describe('dashboard screen', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigation } = await renderScreens({ route: NEWS });
-    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    fireEvent.press(screen.getByRole('link', { name: 'All News!' }));
     await settle();
     expect(canOpen).toHaveBeenCalledWith('https://content.example.org/welvira/');
     expect(open).toHaveBeenCalledWith('https://content.example.org/welvira/');
@@ -161,7 +164,7 @@ describe('dashboard screen', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
     const { navigation } = await renderScreens({ route: NEWS });
-    fireEvent.press(screen.getByRole('button', { name: 'All News!' }));
+    fireEvent.press(screen.getByRole('link', { name: 'All News!' }));
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(reported).toEqual([new Error('Could not launch https://content.example.org/welvira/')]);
@@ -185,7 +188,7 @@ describe('dashboard screen', () => {
       Array.from({ length: 10_000 }, () => item),
     );
     await renderScreens({ appConfig, route: NEWS });
-    const mounted = screen.getAllByRole('button', { name: 'All News!' }).length;
+    const mounted = screen.getAllByRole('link', { name: 'All News!' }).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(30);
   });
@@ -277,5 +280,18 @@ describe('navigation drawer', () => {
       ...TOPIC_CAPTIONS,
       'About',
     ]);
+  });
+
+  test('without an About page there is no About action and no About entry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const document = welvira as ContentDocument;
+    const appConfig = buildAppConfig(
+      { ...document, pages: document.pages.filter((page) => page.kind !== 'about') },
+      parseBuildSettings({}, 'ios'),
+    );
+    await renderScreens({ appConfig, route: TOPICS });
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect([...drawerButtons().keys()]).toEqual(['Welvira App', 'Welvira', ...TOPIC_CAPTIONS]);
+    expect(warn).toHaveBeenCalledWith('Content: no About page; no About action or entry is shown');
   });
 });

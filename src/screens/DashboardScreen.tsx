@@ -15,6 +15,8 @@ import { resolveTiles } from '@/content/tiles';
 import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { innerContentScrolled } from '@/screens/frame/frameRules';
+import { landmark } from '@/screens/frame/landmarks';
 import { ScreenAppBar } from '@/screens/frame/ScreenAppBar';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { TileGrid } from '@/screens/tiles/TileGrid';
@@ -42,7 +44,8 @@ function DashboardBody({ config }: DashboardScreenProps) {
   const step = Math.max(1, viewport.height / BAND_STEPS_PER_SCREEN);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    setScrolled(y > 0);
+    // The grid starts where the app bar ends.
+    setScrolled(innerContentScrolled(y, gridTop));
     setBandStep(Math.floor(y / step));
   };
   const onLayout = (event: LayoutChangeEvent) => {
@@ -67,7 +70,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
       overScrollMode="never"
     >
       <ScreenAppBar config={config} form="scrolling" scrolled={scrolled} />
-      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}>
+      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)} {...landmark('main')}>
         <TileGrid
           tiles={tiles}
           columns={config.columns}
@@ -82,7 +85,7 @@ function DashboardBody({ config }: DashboardScreenProps) {
 
 function DashboardError({ config }: DashboardScreenProps) {
   const placeholder = (
-    <View style={styles.placeholder}>
+    <View style={styles.placeholder} {...landmark('main')}>
       <Text>{DASHBOARD_ERROR_TEXT}</Text>
     </View>
   );

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { ThemeConfig } from '@/content/theme';
 import { AppConfigContext } from '@/screens/AppConfigContext';
@@ -7,6 +8,8 @@ import { AppConfigContext } from '@/screens/AppConfigContext';
 export interface FrameControls {
   /** Opens the navigation drawer; absent when the screen has none. */
   readonly openDrawer?: () => void;
+  /** Given to the control that opens the drawer: the focus returns there when it is dismissed. */
+  readonly drawerOpenerRef?: RefObject<View | null>;
 }
 
 /** What the screen frame puts in place for everything inside it. */

@@ -11,6 +11,8 @@ import type { AppConfig } from '@/content/appConfig';
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
+import { ArrivalContext } from '@/screens/frame/accessibilityFocus';
+import { ArrivalTracker } from '@/screens/frame/focusRules';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { facesInUse } from '@/screens/theme/facesInUse';
 import { screenFonts } from '@/screens/theme/fontBatch';
@@ -45,7 +47,8 @@ export interface ScreensProviderProps {
  * the components, which carries the font state. The first frame waits for no font: the faces are
  * asked for, in one batch, once the first screen has settled (its frame is painted and its
  * pictures have loaded) and the device is idle, and text changes to them when they have loaded;
- * icons take their place once their fonts are asked for.
+ * icons take their place once their fonts are asked for. It also holds what tells a navigation
+ * from the app's start, so that focus follows navigations only.
  */
 export function ScreensProvider({
   children,
@@ -65,12 +68,15 @@ export function ScreensProvider({
       }),
     [fonts],
   );
+  const [arrivals] = useState(() => new ArrivalTracker());
   // After the first screen's frame and pictures, when the device is idle.
   useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
-        <IconFontsRequested.Provider value={fontsRequested}>{children}</IconFontsRequested.Provider>
+        <IconFontsRequested.Provider value={fontsRequested}>
+          <ArrivalContext.Provider value={arrivals}>{children}</ArrivalContext.Provider>
+        </IconFontsRequested.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

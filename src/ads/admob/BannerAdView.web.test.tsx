@@ -19,6 +19,8 @@ describe('browser test banner', () => {
 
     const box = screen.getByLabelText('Test ad banner');
     expect(box.props.testID).toBe('test-banner');
+    // A named picture: an element without a role may not carry a name.
+    expect(box.props.role).toBe('img');
     expect(box).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByText('Test ad')).toBeTruthy();
     expect(onEvent.mock.calls).toEqual([

@@ -14,9 +14,11 @@ export function BannerAdView({ description }: { description: BannerViewDescripti
     onEvent('impression', null);
   }, [adUnitId, onEvent, width, height]);
   return (
+    // A picture-like box with a name: screen readers read the name, not the text inside.
     <View
       testID="test-banner"
-      accessibilityLabel="Test ad banner"
+      role="img"
+      aria-label="Test ad banner"
       style={[styles.box, { width, height }]}
     >
       <Text style={styles.label}>Test ad</Text>

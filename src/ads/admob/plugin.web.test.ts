@@ -6,7 +6,7 @@ import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 
-import { createTestAdsPlugin } from './plugin.web';
+import { createTestAdsPlugin, TAP_SHIELD_MS } from './plugin.web';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);
@@ -57,6 +57,91 @@ describe('browser test interstitial', () => {
     closeButton().click();
     expect(dialog()).toBeNull();
     expect(events.at(-1)).toEqual(['closed', null]);
+  });
+
+  test('a double tap on Close closes once; the second tap lands on the fading overlay', () => {
+    const { handle, events } = create();
+    handle.load();
+    jest.runAllTimers();
+    handle.show();
+    const button = closeButton();
+    const overlay = button.parentElement!;
+    button.click();
+    button.click();
+    overlay.click();
+    expect(events.filter(([kind]) => kind === 'closed')).toHaveLength(1);
+    // Gone for the eye and for screen readers at once, still catching taps for a moment.
+    expect(dialog()).toBeNull();
+    expect(overlay.isConnected).toBe(true);
+    expect(overlay.style.opacity).toBe('0');
+    jest.advanceTimersByTime(TAP_SHIELD_MS);
+    expect(overlay.isConnected).toBe(false);
+  });
+
+  describe('as a modal dialog', () => {
+    function showOver(page: string) {
+      document.body.innerHTML = page;
+      const { handle, events } = create();
+      handle.load();
+      jest.runAllTimers();
+      handle.show();
+      return events;
+    }
+    const escape = () =>
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    const closes = (events: [AdEventKind, AdEventArgs][]) =>
+      events.filter(([kind]) => kind === 'closed').length;
+
+    test('takes the focus to Close and puts the page behind out of reach until it closes', () => {
+      showOver('<div id="root"><button>Tile</button></div><div id="other" inert></div>');
+      expect(document.activeElement).toBe(closeButton());
+      expect(document.getElementById('root')!.hasAttribute('inert')).toBe(true);
+
+      closeButton().click();
+      expect(document.getElementById('root')!.hasAttribute('inert')).toBe(false);
+      // What was inert before the ad stays so.
+      expect(document.getElementById('other')!.hasAttribute('inert')).toBe(true);
+    });
+
+    test('gives the focus back to where it was when it closes', () => {
+      document.body.innerHTML = '<div id="root"><button id="tile">Tile</button></div>';
+      document.getElementById('tile')!.focus();
+      const { handle } = create();
+      handle.load();
+      jest.runAllTimers();
+      handle.show();
+      expect(document.activeElement).toBe(closeButton());
+      closeButton().click();
+      expect(document.activeElement).toBe(document.getElementById('tile'));
+    });
+
+    test.each([
+      ['Escape', () => escape()],
+      [
+        'two clicks on Close',
+        () => {
+          const close = closeButton();
+          close.click();
+          close.click();
+        },
+      ],
+      ['Close, then Escape', () => (closeButton().click(), escape())],
+      ['Escape twice', () => (escape(), escape())],
+    ])('%s closes it and reports one close', (_name, act) => {
+      const events = showOver('<div id="root"></div>');
+      act();
+      expect(dialog()).toBeNull();
+      expect(closes(events)).toBe(1);
+    });
+
+    test('Escape is kept from the page behind it; other keys are not', () => {
+      showOver('<div id="root"></div>');
+      const seen: string[] = [];
+      document.addEventListener('keydown', (event) => seen.push(event.key));
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      escape();
+      expect(seen).toEqual(['a']);
+    });
   });
 
   test.each([

@@ -17,6 +17,7 @@ function fakeSdk(journal: string[]) {
     captureException: jest.fn(),
     addBreadcrumb: jest.fn(),
     withScope: jest.fn((callback: (s: typeof scope) => void) => callback(scope)),
+    scope,
   };
   return sdk;
 }
@@ -24,7 +25,8 @@ function fakeSdk(journal: string[]) {
 /**
  * Start-up facilities made of fakes that write every outside call into one journal: the
  * statistics requests, the ad loads, the SDK's calls, the analytics channel and the UI root.
- * `mount()` stands for the first frame; `emit` sends an ad event to the last interstitial made.
+ * `mount()` stands for the first frame; `emit` sends an ad event to the last interstitial made;
+ * `foreground()` brings the app back to the foreground.
  */
 export function fakeFacilities(
   config: AppConfig,
@@ -35,6 +37,7 @@ export function fakeFacilities(
   const urls: string[] = [];
   const lines: string[] = [];
   const listeners: AdEventListener[] = [];
+  const foregroundListeners: (() => void)[] = [];
   const sdk = fakeSdk(journal);
   let onMounted: (() => void) | undefined;
   const stats: StatsDeps = {
@@ -63,7 +66,12 @@ export function fakeFacilities(
         return { load: () => journal.push(`load ${adUnitId}`), show: () => undefined };
       },
     },
-    adsConsent: { gather: () => Promise.resolve(true) },
+    adsConsent: {
+      gather: () => Promise.resolve(true),
+      privacyOptionsStatus: () => Promise.resolve('notRequired'),
+      showPrivacyOptions: () => Promise.resolve(true),
+    },
+    onForeground: (listener) => foregroundListeners.push(listener),
     loadCrashReportingSdk: () => {
       journal.push('load crash reporting');
       return Promise.resolve(sdk as unknown as typeof SentrySdk);
@@ -88,5 +96,9 @@ export function fakeFacilities(
     sdk,
     mount: () => onMounted?.(),
     emit: (...args: Parameters<AdEventListener>) => listeners.at(-1)?.(...args),
+    /** The app comes back to the foreground. */
+    foreground: () => {
+      for (const listener of foregroundListeners) listener();
+    },
   };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,18 @@ import { deriveDrawerTheme, type ThemeConfig } from '@/content/theme';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { useScreenNavigator } from '@/screens/navigator';
+import { PrivacyChoicesEntry } from '@/screens/PrivacyChoices';
 import { useScreenTheme } from '@/screens/ScreenContext';
 import { GlyphIcon } from '@/screens/theme/GlyphIcon';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
 
+import { DRAWER_LABEL } from './focusRules';
+
 export interface AppDrawerProps {
-  /** Closes the drawer the list is shown in. */
+  /** Closes the drawer the list is shown in, for an entry that leads to another screen. */
   readonly closeDrawer: () => void;
+  /** Given to the entry that takes the focus when the drawer opens: the first one in the list. */
+  readonly firstEntryRef?: RefObject<View | null>;
 }
 
 const HEADER_HEIGHT = 160;
@@ -44,7 +49,7 @@ function Divider({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfi
  * The navigation drawer: a header over the header image, the scrolling list of dashboards, and
  * the About entry fixed at the bottom. Its theme is derived afresh from the theme in effect.
  */
-export function AppDrawer({ closeDrawer }: AppDrawerProps) {
+export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
   const { drawer } = useAppConfig();
   const ambient = useScreenTheme();
   const navigator = useScreenNavigator();
@@ -57,6 +62,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   const iconColour = toCssColour(icon.colour);
   const entryTitle = text.main.subtitle1;
   const headerImage = assetImage(drawer.headerImage);
+  const firstEntry = drawer.entries.findIndex((entry) => entry.kind !== 'divider');
 
   const openEntry = (entry: DrawerEntry) =>
     ModuleRegistry.shared.openGuardedFromDrawer(navigator, closeDrawer, entry.page);
@@ -68,6 +74,8 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
   return (
     <View
       testID="app-drawer"
+      role="navigation"
+      aria-label={DRAWER_LABEL}
       style={[styles.fill, { backgroundColor: toCssColour(theme.backgroundColour) }]}
     >
       {drawer.showHeader ? (
@@ -82,7 +90,14 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           ]}
         >
           {headerImage ? (
-            <Image source={headerImage} resizeMode="cover" style={styles.cover} />
+            // A picture behind the title, nothing to read out.
+            <Image
+              source={headerImage}
+              resizeMode="cover"
+              style={styles.cover}
+              aria-hidden
+              accessible={false}
+            />
           ) : null}
           <Text style={text.onPrimary.headline5}>{drawer.headerTitle}</Text>
           <Text style={text.onPrimary.subtitle1}>{drawer.headerSubtitle}</Text>
@@ -95,6 +110,7 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
           ) : (
             <List.Item
               key={i}
+              ref={i === firstEntry ? firstEntryRef : undefined}
               title={entry.page.title}
               titleStyle={entryTitle}
               accessibilityRole="button"
@@ -113,22 +129,31 @@ export function AppDrawer({ closeDrawer }: AppDrawerProps) {
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <View style={[styles.bottomLine, { backgroundColor: toCssColour(palette.onBackground) }]} />
-        <List.Item
-          title="About"
+        <PrivacyChoicesEntry
           titleStyle={entryTitle}
-          accessibilityRole="button"
-          accessibilityLabel="About"
-          onPress={openAbout}
-          left={() => (
-            <IconBox size={icon.size}>
-              <GlyphIcon
-                glyph={ABOUT_GLYPH}
-                size={icon.size}
-                color={toCssColour(palette.primaryVariant)}
-              />
-            </IconBox>
-          )}
+          iconSize={icon.size}
+          iconColour={toCssColour(palette.primaryVariant)}
+          beforeOpen={closeDrawer}
         />
+        {drawer.showsAboutEntry && (
+          <List.Item
+            ref={firstEntry < 0 ? firstEntryRef : undefined}
+            title="About"
+            titleStyle={entryTitle}
+            accessibilityRole="button"
+            accessibilityLabel="About"
+            onPress={openAbout}
+            left={() => (
+              <IconBox size={icon.size}>
+                <GlyphIcon
+                  glyph={ABOUT_GLYPH}
+                  size={icon.size}
+                  color={toCssColour(palette.primaryVariant)}
+                />
+              </IconBox>
+            )}
+          />
+        )}
       </View>
     </View>
   );

@@ -1,17 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, View, type ViewProps } from 'react-native';
 
-interface InertWhenProps {
+interface InertWhenProps extends ViewProps {
   readonly inert: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
 }
 
 /**
- * Content that stays mounted while out of sight (a closed drawer): hidden from screen readers
- * and, in the browser, out of the keyboard's tab order too.
+ * Content that stays mounted while out of reach (a closed drawer, or the screen behind an open
+ * one): hidden from screen readers and, in the browser, out of the keyboard's tab order too.
  */
-export function InertWhen({ inert, style, children }: InertWhenProps) {
+export function InertWhen({ inert, children, ...rest }: InertWhenProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -20,8 +18,8 @@ export function InertWhen({ inert, style, children }: InertWhenProps) {
   }, [inert]);
   return (
     <View
+      {...rest}
       ref={ref}
-      style={style}
       aria-hidden={inert}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
     >

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Platform, Text, type TextStyle } from 'react-native';
+import { Appbar, Menu, useTheme } from 'react-native-paper';
 
 import { toCssColour } from '@/content/colour';
 import type { AppBarAction, PageConfig } from '@/content/model';
@@ -7,8 +8,16 @@ import { estimateBrightness } from '@/content/theme';
 import { useScreenNavigator } from '@/screens/navigator';
 import { useFrameControls, useScreenTheme } from '@/screens/ScreenContext';
 import { GlyphIcon, MaterialIcon } from '@/screens/theme/GlyphIcon';
+import type { ComponentTheme } from '@/screens/theme/paperTheme';
 
+import { FOCUSABLE_BY_SCRIPT } from './accessibilityFocus';
 import { appBarColour, appBarElevation, leadingControl, splitActions } from './frameRules';
+import { landmark } from './landmarks';
+import { useArrivalFocus } from './useArrivalFocus';
+
+/** The title colours of the component library's app bar, on a dark and on a light bar. */
+const WHITE = '#ffffff';
+const BLACK = '#000000';
 
 /** The toolbar height of the fixed form. */
 export const TOOLBAR_HEIGHT = 56;
@@ -33,15 +42,50 @@ const moreIcon = ({ size, color }: IconProps) => (
   <MaterialIcon name="more-vert" size={size} color={color} />
 );
 
+/**
+ * The title stays where the component library's own back button put it: the library adds 8 of
+ * space after other leading buttons, and none after its back button.
+ */
+const TITLE_AFTER_BACK = { marginLeft: 0 };
+
+/**
+ * The screen's title: drawn as the component library draws an app-bar title, and the heading
+ * that takes the focus when a navigation shows the screen.
+ */
+function ScreenTitle({ title, colour }: { title: string; colour: string }) {
+  const { fonts } = useTheme<ComponentTheme>();
+  const ref = useRef<Text>(null);
+  useArrivalFocus(ref, title);
+  const style: TextStyle = {
+    textAlign: 'left',
+    ...(Platform.OS === 'ios' ? fonts.regular : fonts.medium),
+    color: colour,
+    writingDirection: 'ltr',
+    fontSize: Platform.OS === 'ios' ? 17 : 20,
+  };
+  return (
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={style}
+      {...FOCUSABLE_BY_SCRIPT}
+    >
+      {title}
+    </Text>
+  );
+}
+
 /** The app bar of every screen: leading control, title and, in the scrolling form, actions. */
 export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarProps) {
   const theme = useScreenTheme();
   const navigator = useScreenNavigator();
-  const { openDrawer } = useFrameControls();
+  const { openDrawer, drawerOpenerRef } = useFrameControls();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const leading = leadingControl(config.navigationStyle, navigator.canGoBack());
   const colour = appBarColour(theme);
+  const dark = estimateBrightness(colour) === 'dark';
   const height =
     form === 'scrolling' && config.kind === 'dashboard' ? config.appBarHeight : TOOLBAR_HEIGHT;
   const { buttons, overflow } = splitActions(form === 'scrolling' ? config.appBarActions : []);
@@ -50,7 +94,8 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
 
   return (
     <Appbar.Header
-      dark={estimateBrightness(colour) === 'dark'}
+      dark={dark}
+      {...landmark('banner')}
       style={{
         height,
         backgroundColor: toCssColour(colour),
@@ -59,6 +104,7 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
     >
       {leading === 'drawer' && openDrawer ? (
         <Appbar.Action
+          ref={drawerOpenerRef}
           icon={menuIcon}
           accessibilityLabel="Open navigation menu"
           containerColor="transparent"
@@ -73,7 +119,10 @@ export function ScreenAppBar({ config, form, scrolled = false }: ScreenAppBarPro
           onPress={navigator.goBack}
         />
       ) : null}
-      <Appbar.Content title={config.title} />
+      <Appbar.Content
+        style={leading === 'back' ? TITLE_AFTER_BACK : undefined}
+        title={<ScreenTitle title={config.title} colour={dark ? WHITE : BLACK} />}
+      />
       {buttons.map((action, i) => (
         <Appbar.Action
           key={i}

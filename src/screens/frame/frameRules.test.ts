@@ -1,7 +1,13 @@
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { ThemeConfig } from '@/content/theme';
 
-import { appBarElevation, hasDrawer, leadingControl, splitActions } from './frameRules';
+import {
+  appBarElevation,
+  hasDrawer,
+  innerContentScrolled,
+  leadingControl,
+  splitActions,
+} from './frameRules';
 
 describe('leading control', () => {
   test.each([
@@ -62,5 +68,17 @@ describe('actions', () => {
     [['A', 'B', 'C'], ['A'], ['B', 'C']],
   ])('%p shows %p and overflows %p', (actions, buttons, overflow) => {
     expect(splitActions(actions)).toEqual({ buttons, overflow });
+  });
+});
+
+describe('innerContentScrolled', () => {
+  test.each([
+    [0, false],
+    [1, false],
+    [56, false],
+    [57, true],
+    [400, true],
+  ])('offset %p under an app bar ending at 56: %p', (offset, expected) => {
+    expect(innerContentScrolled(offset, 56)).toBe(expected);
   });
 });

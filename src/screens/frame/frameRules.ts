@@ -40,6 +40,14 @@ export function appBarElevation(
   return form === 'fixed' || scrolled ? elevation : 0;
 }
 
+/**
+ * Whether a dashboard's inner content (the grid) has scrolled from its start: only once the
+ * scroll offset has carried the scrolling app bar, which ends at `headerBottom`, off the screen.
+ */
+export function innerContentScrolled(offsetY: number, headerBottom: number): boolean {
+  return offsetY > headerBottom;
+}
+
 /** Which actions show as icon buttons and which go into the overflow menu. */
 export function splitActions<T>(actions: readonly T[]): {
   buttons: readonly T[];

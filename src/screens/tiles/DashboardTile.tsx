@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useId, useLayoutEffect, useRef } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { assetImage } from '@/content/assets';
@@ -14,6 +14,8 @@ import { openWebAddress } from '@/screens/openWebAddress';
 import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
 
+import { tileAccessibility, type TileAccessibility } from './tileAccessibility';
+
 /** The role whose letter spacing a tile's own styles inherit: the text style around them. */
 const SURROUNDING_ROLE: TextRole = 'body2';
 
@@ -23,12 +25,35 @@ function lineStyle(text: TextStyles, own: TextStyleSpec | undefined, fallbackRol
 }
 
 /** What a tap on the tile does: a guarded navigation, or the article in the browser. */
-function tapAction(tile: TileConfig, navigator: ScreenNavigator): () => void {
+function tapAction(
+  tile: TileConfig,
+  navigator: ScreenNavigator,
+): (event?: GestureResponderEvent) => void {
   if (tile.kind === 'dashboardButton') {
     return () => ModuleRegistry.shared.openGuarded(navigator, tile.target);
   }
-  return () => {
+  return (event) => {
+    // In the browser a link card is a real link; the launcher opens it, the page does not follow.
+    event?.preventDefault?.();
     openWebAddress(tile.url).catch(reportError);
+  };
+}
+
+const PLATFORM = Platform.OS === 'web' ? 'web' : 'phone';
+
+/**
+ * Role, name and hint of the tile's tap area. In the browser a link card is a link with its
+ * address, its hint read from a hidden text; on phones the hint is the platform's own.
+ */
+function tapAreaProps(access: TileAccessibility, hintId: string) {
+  const common = { accessibilityRole: access.role, accessibilityLabel: access.label };
+  if (access.address === undefined) return common;
+  if (PLATFORM === 'phone') return { ...common, accessibilityHint: access.hint };
+  return {
+    ...common,
+    href: access.address,
+    hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+    'aria-describedby': hintId,
   };
 }
 
@@ -45,6 +70,8 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
   const navigator = useScreenNavigator();
   const { margin, shape } = tile;
   const image = tile.image !== undefined ? assetImage(tile.image) : undefined;
+  const access = tileAccessibility(tile, PLATFORM);
+  const hintId = useId();
   const pictureDone = useRef<() => void>(undefined);
   // A picture of the first frame holds up what that frame does not show until it has loaded.
   useLayoutEffect(() => {
@@ -74,8 +101,10 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
         },
       ]}
     >
+      {/* The picture and the caption panel: the tap area carries the caption as its name. */}
       <View
         style={styles.fill}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
@@ -102,10 +131,15 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
       <TouchableRipple
         style={StyleSheet.absoluteFill}
         onPress={tapAction(tile, navigator)}
-        accessibilityRole="button"
-        accessibilityLabel={tile.caption}
+        {...tapAreaProps(access, hintId)}
       >
-        <View style={styles.fill} />
+        <View style={styles.fill}>
+          {PLATFORM === 'web' && access.hint !== undefined ? (
+            <Text nativeID={hintId} style={styles.hidden}>
+              {access.hint}
+            </Text>
+          ) : null}
+        </View>
       </TouchableRipple>
     </View>
   );
@@ -127,4 +161,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   gap: { height: 2.5 },
+  hidden: { display: 'none' },
 });

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { readCheckedContentDocument, SHIPPED_CONTENT_DOCUMENT } from './contentDocument';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const shipped = JSON.parse(readFileSync(join(REPO_ROOT, SHIPPED_CONTENT_DOCUMENT), 'utf8'));
+
+describe('the content document a build compiles in', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'content-document-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  function write(name: string, document: unknown): string {
+    const file = join(dir, name);
+    writeFileSync(file, JSON.stringify(document));
+    return file;
+  }
+
+  const faulty = () => ({ ...shipped, interstitialIntervalMs: 1.5 });
+
+  test('a sound document gives its version', () => {
+    expect(readCheckedContentDocument(write('sound.json', shipped), REPO_ROOT)).toEqual({
+      appVersion: '1.0.0',
+    });
+  });
+
+  test.each([
+    ['a fault the checker names', faulty(), /interstitialIntervalMs: must be a whole number/],
+    ['a version the stores refuse', { ...shipped, appVersion: '1.0-beta' }, /appVersion/],
+  ])('%s stops the build, naming the file', (_name, document, message) => {
+    const file = write('faulty.json', document);
+    expect(() => readCheckedContentDocument(file, REPO_ROOT)).toThrow(message);
+    expect(() => readCheckedContentDocument(file, REPO_ROOT)).toThrow(file);
+  });
+
+  test("every build reads it: the app configuration fails with the checker's words", () => {
+    const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'config'], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CONTENT_DOCUMENT: write('build.json', faulty()),
+      },
+    });
+    expect(run.status).not.toBe(0);
+    expect(`${run.stdout}${run.stderr}`).toContain(
+      'interstitialIntervalMs: must be a whole number',
+    );
+  }, 60_000);
+});
