@@ -228,9 +228,11 @@ async function measureNavigation(browser, baseUrl) {
   }
 }
 
-// Records, inside the page, every animation frame for a while: its time and the drawer's right edge.
+// Records, inside the page, the time of the next click and every animation frame for a while:
+// its time and the drawer's right edge. (The click, not the press, opens the drawer.)
 const DRAWER_FRAMES = `
   window.__drawerFrames = [];
+  addEventListener('click', () => { window.__drawerClickAt = performance.now(); }, { capture: true, once: true });
   const drawer = () => document.querySelector('[data-testid="app-drawer"]');
   const tick = (time) => {
     window.__drawerFrames.push([time, drawer()?.getBoundingClientRect().right ?? NaN]);
@@ -241,7 +243,8 @@ const DRAWER_FRAMES = `
 
 /**
  * One tap on the menu button of a freshly loaded home screen: how many frames are drawn after the
- * tap before the one in which the drawer has moved, and the time from the tap to that frame. With
+ * tap's click before the one in which the drawer has moved, and the time from the click to that
+ * frame. With
  * `built`, the tap waits until the closed drawer has been built (the device was idle); without,
  * it comes as soon as the home screen is ready, before that.
  */
@@ -257,7 +260,7 @@ async function measureDrawerOpen(browser, url, { built }) {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.waitForFunction(() => window.__drawerFrames.length >= 90, null, { timeout: 10000 });
     const { clickAt, frames } = await page.evaluate(() => ({
-      clickAt: window.__bench.clickAt,
+      clickAt: window.__drawerClickAt,
       frames: window.__drawerFrames,
     }));
     const after = frames.filter(([time]) => time > clickAt);
@@ -367,12 +370,14 @@ async function browserMeasures(executablePath, servers, files, guard) {
       1.03,
     );
     row('tap-to-ready of a push (ms)', s(navigation, 'tapToReady'), undefined, 'ms');
+    // One frame is the browser's own: the drawer's transition starts in the frame after its style
+    // changes. More would be delay the app adds to an open.
     row(
       'drawer opened once built: frames after the tap before it moves',
       s(drawer.a, 'extraFrames'),
       undefined,
       'frames',
-      0,
+      1,
     );
     row(
       'drawer opened once built: tap to moving frame (ms)',

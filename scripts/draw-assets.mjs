@@ -242,25 +242,27 @@ export const moved = (shape, dx, dy) => ({
 
 /**
  * A canvas of float pixels. A transparent one starts clear and keeps its colours premultiplied
- * by coverage, so painting is the same blend as on an opaque one. Shapes are placed in points;
- * `scale` pixels make one point, so a picture drawn for a box of `width` × `height` points can
- * have the pixels of a screen with `scale` pixels per point.
+ * by coverage, so painting is the same blend as on an opaque one. Shapes are placed in points of
+ * a composition of `width` × `height`; `scale` pixels make one point, and `view` (in points, the
+ * whole composition by default) is the part of it that the canvas holds.
  */
 export class Picture {
-  constructor(width, height, { transparent = false, scale = 1 } = {}) {
+  constructor(width, height, { transparent = false, scale = 1, view } = {}) {
     this.width = width;
     this.height = height;
     this.scale = scale;
-    this.pixelWidth = Math.round(width * scale);
-    this.pixelHeight = Math.round(height * scale);
+    this.view = view ?? { x: 0, y: 0, width, height };
+    this.pixelWidth = Math.round(this.view.width * scale);
+    this.pixelHeight = Math.round(this.view.height * scale);
     this.px = new Float32Array(this.pixelWidth * this.pixelHeight * 3);
     this.alpha = transparent ? new Float32Array(this.pixelWidth * this.pixelHeight) : undefined;
   }
 
+  /** A vertical gradient over the whole composition, of which the view holds its part. */
   gradient(top, bottom) {
-    const w = this.pixelWidth;
+    const { scale: s, view, pixelWidth: w } = this;
     for (let y = 0; y < this.pixelHeight; y++) {
-      const t = y / (this.pixelHeight - 1);
+      const t = clamp((view.y + (y + 0.5) / s - 0.5) / (this.height - 1), 0, 1);
       for (let x = 0; x < w; x++) {
         for (let k = 0; k < 3; k++)
           this.px[(y * w + x) * 3 + k] = top[k] + (bottom[k] - top[k]) * t;
@@ -271,16 +273,17 @@ export class Picture {
   }
 
   fill(shape, colour, alpha = 1) {
-    const { scale: s, pixelWidth: w, pixelHeight: h } = this;
+    const { scale: s, view, pixelWidth: w, pixelHeight: h } = this;
     const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = clamp(Math.floor(bx0 * s) - 1, 0, w);
-    const x1 = clamp(Math.ceil(bx1 * s) + 1, 0, w);
-    const y0 = clamp(Math.floor(by0 * s) - 1, 0, h);
-    const y1 = clamp(Math.ceil(by1 * s) + 1, 0, h);
+    const x0 = clamp(Math.floor((bx0 - view.x) * s) - 1, 0, w);
+    const x1 = clamp(Math.ceil((bx1 - view.x) * s) + 1, 0, w);
+    const y0 = clamp(Math.floor((by0 - view.y) * s) - 1, 0, h);
+    const y1 = clamp(Math.ceil((by1 - view.y) * s) + 1, 0, h);
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         // One pixel of anti-aliasing at any scale: the distance is measured in pixels.
-        const cover = clamp(0.5 - shape.d((x + 0.5) / s, (y + 0.5) / s) * s, 0, 1) * alpha;
+        const d = shape.d(view.x + (x + 0.5) / s, view.y + (y + 0.5) / s);
+        const cover = clamp(0.5 - d * s, 0, 1) * alpha;
         if (cover <= 0) continue;
         const i = (y * w + x) * 3;
         for (let k = 0; k < 3; k++) this.px[i + k] += (colour[k] - this.px[i + k]) * cover;
@@ -413,26 +416,29 @@ function cloud(p, x, y, s) {
 // ---- The pictures ---------------------------------------------------------------------------
 
 /**
- * Pictures are composed in points at the size below each function; `scale` pixels make one
- * point. Each is drawn with the pixels it needs to stay sharp on the 2× screens of phones (and
- * that browser audits ask for): twice the box it covers, in points, on a phone 412 points wide.
+ * Pictures are composed in points at the size below each function. Each is drawn the way the app
+ * shows it, covering its box (scaled to fill it, centred, cropped), with the pixels it needs to
+ * stay sharp on the 2× screens of phones (and that browser audits ask for): twice the box, in
+ * points, on a phone 412 points wide; what the box crops off is not drawn.
  */
 const PIXELS_PER_POINT = 2;
 const PHONE_WIDTH = 412;
 
-const picture = (width, height, scale) => new Picture(width, height, { scale });
-
-/**
- * The pixels per composed point for a picture of `size` points that covers (fills and crops)
- * a box of `box` points at PIXELS_PER_POINT.
- */
-export function coverScale([width, height], [boxWidth, boxHeight]) {
-  return PIXELS_PER_POINT * Math.max(boxWidth / width, boxHeight / height);
+/** How a composition of `size` points covering `box` is drawn: pixels per point, visible part. */
+export function coverFrame([width, height], [boxWidth, boxHeight]) {
+  const fit = Math.max(boxWidth / width, boxHeight / height);
+  const view = { width: boxWidth / fit, height: boxHeight / fit };
+  return {
+    scale: PIXELS_PER_POINT * fit,
+    view: { ...view, x: (width - view.width) / 2, y: (height - view.height) / 2 },
+  };
 }
 
+const picture = (width, height, frame) => new Picture(width, height, frame);
+
 /** Home button: an application form with a pen, above green hills. */
-function applyForm(scale) {
-  const p = picture(400, 600, scale).gradient(C.blue, C.sky);
+function applyForm(frame) {
+  const p = picture(400, 600, frame).gradient(C.blue, C.sky);
   p.fill(circle(330, 90, 58), C.gold);
   p.fill(circle(330, 90, 80), C.gold, 0.25);
   cloud(p, 40, 120, 22);
@@ -479,8 +485,8 @@ function applyForm(scale) {
 }
 
 /** "All About" button: an open book with an info badge. */
-function openBook(scale) {
-  const p = picture(600, 300, scale).gradient(C.navy, C.blue);
+function openBook(frame) {
+  const p = picture(600, 300, frame).gradient(C.navy, C.blue);
   for (const [x, y, r] of [
     [60, 60, 30],
     [540, 240, 46],
@@ -534,8 +540,8 @@ function openBook(scale) {
 }
 
 /** "How to Apply" button: a clipboard with a checklist, and steps leading up to it. */
-function clipboard(scale) {
-  const p = picture(600, 300, scale).gradient(C.deep, C.green);
+function clipboard(frame) {
+  const p = picture(600, 300, frame).gradient(C.deep, C.green);
   for (let i = 0; i < 4; i++)
     p.fill(rect(40 + i * 40, 230 - i * 40, 200 - i * 40, 40 + i * 40, 4), C.mint, 0.22 + i * 0.08);
   const board = rect(300, 40, 200, 240, 16);
@@ -555,8 +561,8 @@ function clipboard(scale) {
 }
 
 /** "Joint Claim Online" button: two people with a laptop between them. */
-function twoPeopleLaptop(scale) {
-  const p = picture(600, 300, scale).gradient(C.sky, C.mist);
+function twoPeopleLaptop(frame) {
+  const p = picture(600, 300, frame).gradient(C.sky, C.mist);
   p.fill(circle(300, 150, 130), C.white, 0.5);
   person(p, 120, 260, 110, C.blue);
   person(p, 480, 260, 110, C.green);
@@ -591,8 +597,8 @@ function twoPeopleLaptop(scale) {
 }
 
 /** "Frequently Asked Questions" button: a question mark over a speech bubble. */
-function questionBubble(scale) {
-  const p = picture(600, 300, scale).gradient(C.blue, C.navy);
+function questionBubble(frame) {
+  const p = picture(600, 300, frame).gradient(C.blue, C.navy);
   const bubble = union(
     rect(190, 40, 220, 180, 40),
     polygon([
@@ -629,8 +635,8 @@ function questionBubble(scale) {
 }
 
 /** "All About" card: a home and savings. */
-function homeAndCoins(scale) {
-  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
+function homeAndCoins(frame) {
+  const p = picture(600, 300, frame).gradient(C.mist, C.sky);
   p.fill(circle(470, 70, 36), C.gold, 0.9);
   cloud(p, 90, 70, 20);
   p.fill(rect(0, 240, 600, 60), C.green);
@@ -644,8 +650,8 @@ function homeAndCoins(scale) {
 }
 
 /** "How to Apply" card: a calendar with a marked day and a clock. */
-function calendar(scale) {
-  const p = picture(600, 300, scale).gradient(C.sky, C.blue);
+function calendar(frame) {
+  const p = picture(600, 300, frame).gradient(C.sky, C.blue);
   const page = rect(150, 50, 240, 220, 16);
   p.shadow(page, 8);
   p.fill(page, C.white);
@@ -688,8 +694,8 @@ function calendar(scale) {
 }
 
 /** "Joint Claim Online" card: a form on a monitor, a pointer, and two linked rings. */
-function monitorForm(scale) {
-  const p = picture(600, 300, scale).gradient(C.green, C.deep);
+function monitorForm(frame) {
+  const p = picture(600, 300, frame).gradient(C.green, C.deep);
   p.fill(minus(circle(95, 90, 42), circle(95, 90, 30)), C.gold);
   p.fill(minus(circle(145, 90, 42), circle(145, 90, 30)), C.sky);
   const screen = rect(200, 36, 250, 170, 12);
@@ -734,8 +740,8 @@ function monitorForm(scale) {
 }
 
 /** "Frequently Asked Questions" card: a question and an answer, and a bright idea. */
-function questionAndAnswer(scale) {
-  const p = picture(600, 300, scale).gradient(C.mist, C.sky);
+function questionAndAnswer(frame) {
+  const p = picture(600, 300, frame).gradient(C.mist, C.sky);
   const ask = union(
     rect(70, 50, 190, 130, 30),
     polygon([
@@ -778,8 +784,8 @@ function questionAndAnswer(scale) {
 }
 
 /** Drawer header: a home in the hills under a morning sun. */
-function landscape(scale) {
-  const p = picture(600, 340, scale).gradient(C.blue, C.sky);
+function landscape(frame) {
+  const p = picture(600, 340, frame).gradient(C.blue, C.sky);
   for (let i = 0; i < 12; i++) {
     p.fill(rotated(rect(116, 20, 8, 34, 4), 120, 96, i * 30), C.gold, 0.7);
   }
@@ -802,10 +808,11 @@ function landscape(scale) {
 // Tile boxes: the cell of the dashboard's grid less the tile's margins (the home tile spans the
 // width and has a 200-point top margin; the other tiles are half as tall as wide). The drawer
 // header: the drawer's width on such a phone (its width less an app bar, at most 360) by the
-// header's 160 points and a status bar.
+// header's 160 points (a phone's status bar adds to its height; covering, the picture then loses
+// a little at its sides).
 const HOME_TILE = [PHONE_WIDTH - 10, 1.5 * PHONE_WIDTH - 200];
 const WIDE_TILE = [PHONE_WIDTH - 6, PHONE_WIDTH / 2 - 3];
-const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160 + 40];
+const DRAWER_HEADER = [Math.min(PHONE_WIDTH - 56, 360), 160];
 
 /** Each picture: the function that draws it, its composed size and the box it covers. */
 const PICTURES = {
@@ -882,7 +889,7 @@ function main() {
     for (const [path, [draw, size, box]] of Object.entries(PICTURES)) {
       const file = join(folder, path);
       mkdirSync(dirname(file), { recursive: true });
-      const drawn = draw(coverScale(size, box));
+      const drawn = draw(coverFrame(size, box));
       if (drawn.width !== size[0] || drawn.height !== size[1]) {
         throw new Error(`${path}: composed at ${drawn.width}×${drawn.height}, listed as ${size}`);
       }
