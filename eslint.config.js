@@ -82,6 +82,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/app/crashReporting.ts',
+      'src/app/crashReportingSdk*.ts',
       'src/app/testing/**',
       'src/ads/admob/plugin.ts',
       'src/ads/admob/BannerAdView.tsx',

@@ -43,6 +43,14 @@ const LEFT_OUT = [
 const LEFT_OUT_FILES_WEB =
   /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay)[\\/]/;
 
+/**
+ * The browser build evaluates the crash-reporting SDK's packages one layer at a time through
+ * `require` calls (src/app/crashReportingSdkLayers.web.ts). They must find the very files the
+ * SDK's own `import`s find, so they are resolved as imports: otherwise a package's exports map
+ * hands them its CommonJS build, a second copy of the same code.
+ */
+const RESOLVED_AS_IMPORTS = /[\\/]src[\\/]app[\\/]crashReportingSdkLayers\.web\.ts$/;
+
 function leftOut(moduleName, platform) {
   return LEFT_OUT.find(
     (rule) =>
@@ -56,9 +64,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const rule = leftOut(moduleName, platform);
   if (rule)
     return rule.standIn ? { type: 'sourceFile', filePath: rule.standIn } : { type: 'empty' };
+  const asImport = RESOLVED_AS_IMPORTS.test(context.originModulePath)
+    ? { ...context, isESMImport: true }
+    : context;
   const resolved = resolveDefault
-    ? resolveDefault(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? resolveDefault(asImport, moduleName, platform)
+    : context.resolveRequest(asImport, moduleName, platform);
   if (
     platform === 'web' &&
     resolved.type === 'sourceFile' &&

@@ -27,9 +27,6 @@ export type CrashReportingLoadSchedule = (begin: () => void) => void;
 
 const atOnce: CrashReportingLoadSchedule = (begin) => begin();
 
-/** Loads the SDK; a separate bundle in the browser build, so the first frame never waits for it. */
-export const loadCrashReportingSdk: CrashReportingSdkLoader = () => import('@sentry/react-native');
-
 /** Calls made while the SDK is still loading wait here, in order, up to this many. */
 const WAITING_LIMIT = 100;
 

@@ -41,9 +41,9 @@ import {
   addNavigationBreadcrumb,
   configureScope,
   initCrashReporting,
-  loadCrashReportingSdk,
   type CrashReportingSdkLoader,
 } from './crashReporting';
+import { loadCrashReportingSdk } from './crashReportingSdk';
 import { createShippedAppConfig } from './shippedConfig';
 import { silenceDebugPrinting } from './silenceDebugPrinting';
 
