@@ -114,6 +114,9 @@ describe('crash reports', () => {
     await tap(button(page, 'Apply for Welvira'));
     await showsScreen(page, TOPIC);
 
+    // Once crash reporting has started (its SDK wraps the page's timers), the SDK catches the
+    // error itself and the page still sees it; before that, the app's own handler reports it.
+    await page.waitForFunction(() => '__sentry_original__' in window.setTimeout);
     await page.evaluate(() =>
       setTimeout(() => {
         throw new Error('boom');
