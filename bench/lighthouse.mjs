@@ -27,6 +27,9 @@ export function lighthouseFigures(lhr) {
   const items = lhr.audits['network-requests']?.details?.items ?? [];
   return {
     score: score * 100,
+    seo: categoryScore(lhr, 'seo'),
+    bestPractices: categoryScore(lhr, 'best-practices'),
+    belowFull: auditsBelowFull(lhr, ['seo', 'best-practices']),
     fcp: numeric('first-contentful-paint'),
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
@@ -35,6 +38,42 @@ export function lighthouseFigures(lhr) {
     requests: items.length,
     repeated: repeatedUrls(items.map((item) => item.url)),
   };
+}
+
+/** A category's score on the 0–100 scale; undefined when the report has no such category. */
+function categoryScore(lhr, id) {
+  const score = lhr.categories?.[id]?.score;
+  return typeof score === 'number' ? score * 100 : undefined;
+}
+
+/** The audits of `categoryIds` that count towards their score and did not score full marks. */
+function auditsBelowFull(lhr, categoryIds) {
+  const ids = new Set();
+  for (const id of categoryIds) {
+    for (const ref of lhr.categories?.[id]?.auditRefs ?? []) {
+      const score = lhr.audits?.[ref.id]?.score;
+      if (ref.weight > 0 && typeof score === 'number' && score < 1) ids.add(ref.id);
+    }
+  }
+  return [...ids];
+}
+
+/**
+ * One line per page with the median SEO and best-practices scores of its runs and, where one is
+ * below 100, the audits that kept it there in any run (the page itself, or the benchmark's
+ * blocked requests, which the browser reports as console errors).
+ */
+export function categoryLines(figures) {
+  const median = (values) => {
+    const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+    return known.length ? known[Math.floor((known.length - 1) / 2)].toFixed(0) : '—';
+  };
+  return Object.entries(figures).map(([name, runs]) => {
+    const below = [...new Set(runs.flatMap((run) => run.belowFull ?? []))];
+    const seo = median(runs.map((run) => run.seo));
+    const bestPractices = median(runs.map((run) => run.bestPractices));
+    return `  ${name}: SEO ${seo}, best practices ${bestPractices}${below.length ? ` (below full marks: ${below.join(', ')})` : ''}`;
+  });
 }
 
 /**
@@ -72,7 +111,7 @@ export async function runLighthouse(url, { chromePath, chromeFlags }) {
     const result = await lighthouse(url, {
       port: chrome.port,
       logLevel: 'silent',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'seo', 'best-practices'],
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { lhr } = result;

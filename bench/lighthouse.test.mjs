@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { lighthouseFigures, lighthouseRows, lighthouseTable, repeatedUrls } from './lighthouse.mjs';
+import {
+  categoryLines,
+  lighthouseFigures,
+  lighthouseRows,
+  lighthouseTable,
+  repeatedUrls,
+} from './lighthouse.mjs';
 
 function report({ score = 0.5, tbt = 100, urls = [] } = {}) {
   const audit = (numericValue) => ({ numericValue });
@@ -52,6 +58,38 @@ describe('lighthouseFigures', () => {
     const lhr = report();
     delete lhr.audits['total-blocking-time'];
     assert.throws(() => lighthouseFigures(lhr), /total-blocking-time/);
+  });
+});
+
+describe('SEO and best practices', () => {
+  test('each page gets its median scores and the audits that kept a score below 100', () => {
+    const lhr = report();
+    lhr.categories.seo = { score: 1, auditRefs: [{ id: 'meta-description', weight: 1 }] };
+    lhr.categories['best-practices'] = {
+      score: 0.96,
+      auditRefs: [
+        { id: 'errors-in-console', weight: 1 },
+        { id: 'deprecations', weight: 5 },
+        { id: 'unweighted-note', weight: 0 },
+      ],
+    };
+    lhr.audits['meta-description'] = { score: 1 };
+    lhr.audits['errors-in-console'] = { score: 0 };
+    lhr.audits.deprecations = { score: 1 };
+    lhr.audits['unweighted-note'] = { score: 0 };
+    const figures = lighthouseFigures(lhr);
+    assert.equal(figures.seo, 100);
+    assert.equal(figures.bestPractices, 96);
+    assert.deepEqual(figures.belowFull, ['errors-in-console']);
+
+    const lines = categoryLines({
+      home: [figures, { ...figures, bestPractices: 100, belowFull: [] }, figures],
+      floor: [run({})],
+    });
+    assert.deepEqual(lines, [
+      '  home: SEO 100, best practices 96 (below full marks: errors-in-console)',
+      '  floor: SEO —, best practices —',
+    ]);
   });
 });
 

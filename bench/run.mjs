@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { BIG_DASHBOARD_ROUTE, BIG_FIRST_CAPTION, writeDocuments } from './generate-content.mjs';
-import { lighthouseRows, lighthouseSeries, lighthouseTable } from './lighthouse.mjs';
+import { categoryLines, lighthouseRows, lighthouseSeries, lighthouseTable } from './lighthouse.mjs';
 import { attemptHost, startOutsideGuard } from './outsideGuard.mjs';
 import { median, summary } from './summary.mjs';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/harness.mjs';
@@ -457,6 +457,8 @@ async function lighthouseMeasures(chromePath, servers, guard) {
   const rows = lighthouseRows(series.figures, 'floor');
   console.log('');
   for (const line of lighthouseTable(rows, lighthouseRuns)) console.log(line);
+  console.log('\nLighthouse SEO and best practices (medians):');
+  for (const line of categoryLines(series.figures)) console.log(line);
   for (const warning of series.warnings) console.log(`Lighthouse warning: ${warning}`);
   return {
     runs: lighthouseRuns,
