@@ -8,7 +8,17 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeSolidSubset } from './icon-font-subset.mjs';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The content document a build with `env` ships (as config/contentDocument.ts decides). */
+function contentDocumentPath(env) {
+  const replacement = env.CONTENT_DOCUMENT?.trim();
+  return replacement
+    ? path.resolve(replacement)
+    : path.join(projectRoot, 'src/content/shipped/welvira.json');
+}
 
 /**
  * Runs `expo export -p web` into `outputDir` with the given environment (the build settings are
@@ -16,11 +26,22 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  * `quiet`, the CLI's output is kept and shown only when the build fails. Resolves when the folder
  * is complete; rejects with the reason otherwise.
  */
-export async function exportWeb(outputDir, options) {
+export async function exportWeb(outputDir, options = {}) {
+  const env = options.env ?? process.env;
+  // The icon font of the pages' glyphs, cut down to the glyphs of the document being built; the
+  // bundler puts it in place of the whole font (metro.config.js).
+  const { file } = await writeSolidSubset(
+    contentDocumentPath(env),
+    path.join(projectRoot, 'generated', 'icon-font-subset'),
+  );
   // Build settings are inlined into the bundle when a module is transformed, and Metro's transform
   // cache does not key on them: a cached module would keep an earlier build's settings. --clear
   // makes every export start from the current environment.
-  await exportApp(['web'], outputDir, { ...options, clear: true });
+  await exportApp(['web'], outputDir, {
+    ...options,
+    env: { ...env, SOLID_ICON_FONT_SUBSET: file },
+    clear: true,
+  });
   inlineFavicon(outputDir);
 }
 
