@@ -124,8 +124,7 @@ async function build({ big }) {
   if (big) {
     await exportWeb(dirs.big, { env: { ...appEnv, CONTENT_DOCUMENT: files.big }, quiet: true });
   }
-  // The same export as the app's (`expo export -p web --clear`, minified, the app's Babel
-  // configuration through bench/floor/babel.config.js), from the floor's folder.
+  // The same export as the app's (`expo export -p web --clear`, minified), from the floor's folder.
   try {
     execFileSync(
       process.execPath,
