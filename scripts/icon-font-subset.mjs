@@ -3,6 +3,7 @@
  * pages name: the drawer draws those and nothing else from this font. The whole font is 77 KB of
  * WOFF2; the glyphs of a guide's pages are a few hundred bytes.
  */
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -29,20 +30,21 @@ export function solidCodePoints(document) {
 }
 
 /**
- * Writes the cut-down font for the document at `documentPath` into `outputDir` and returns its
- * path and the code points it keeps.
+ * Writes the cut-down font for the document at `documentPath` under `outputDir` and returns its
+ * path and the code points it keeps. Each set of glyphs has a folder of its own, so that exports
+ * of different documents running at the same time never write one file.
  */
 export async function writeSolidSubset(documentPath, outputDir) {
   const codePoints = solidCodePoints(JSON.parse(readFileSync(documentPath, 'utf8')));
   const font = await subsetFont(
     readFileSync(SOLID_FONT_FILE),
     String.fromCodePoint(...codePoints),
-    {
-      targetFormat: 'woff2',
-    },
+    { targetFormat: 'woff2' },
   );
-  mkdirSync(outputDir, { recursive: true });
-  const file = path.join(outputDir, path.basename(SOLID_FONT_FILE));
+  const glyphSet = createHash('sha1').update(codePoints.join(',')).digest('hex').slice(0, 12);
+  const folder = path.join(outputDir, glyphSet);
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, path.basename(SOLID_FONT_FILE));
   writeFileSync(file, font);
   return { file, codePoints };
 }
