@@ -6,7 +6,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { summary } from './summary.mjs';
+import { median, summary } from './summary.mjs';
 
 /**
  * The figures of one Lighthouse load: performance score (0–100), paint and blocking times in ms,
@@ -64,14 +64,14 @@ function auditsBelowFull(lhr, categoryIds) {
  * blocked requests, which the browser reports as console errors).
  */
 export function categoryLines(figures) {
-  const median = (values) => {
-    const known = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-    return known.length ? known[Math.floor((known.length - 1) / 2)].toFixed(0) : '—';
+  const medianText = (values) => {
+    const known = values.filter((v) => typeof v === 'number');
+    return known.length ? median(known).toFixed(0) : '—';
   };
   return Object.entries(figures).map(([name, runs]) => {
     const below = [...new Set(runs.flatMap((run) => run.belowFull ?? []))];
-    const seo = median(runs.map((run) => run.seo));
-    const bestPractices = median(runs.map((run) => run.bestPractices));
+    const seo = medianText(runs.map((run) => run.seo));
+    const bestPractices = medianText(runs.map((run) => run.bestPractices));
     return `  ${name}: SEO ${seo}, best practices ${bestPractices}${below.length ? ` (below full marks: ${below.join(', ')})` : ''}`;
   });
 }

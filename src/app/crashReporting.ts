@@ -59,8 +59,9 @@ function turnOff(reason: string): void {
  * Starts the crash-reporting client with the DSN and the before-send hook, and routes uncaught
  * errors and every `reportError` to it. The SDK is loaded in the background (in the browser it is
  * a bundle of its own), when `schedule` says (in the browser: after the first frame, once idle),
- * so the first frame never waits for it; what is reported meanwhile is sent once it has started. Without a DSN it stays off: one log line says so, and errors are written
- * to the log instead. Returns whether reports are to be sent.
+ * so the first frame never waits for it; what is reported meanwhile is sent once it has started.
+ * Without a DSN it stays off: one log line says so, and errors are written to the log instead.
+ * Returns whether reports are to be sent.
  */
 export function initCrashReporting(
   options: CrashReportingOptions,
