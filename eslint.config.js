@@ -5,12 +5,15 @@ const globals = require('globals');
 
 // Each vendor SDK is imported only by our wrapper of it; the ads library by src/ads/admob/.
 const wrapped = [
-  { name: '@sentry/react-native', message: 'Use @/app/crashReporting.' },
+  { name: '@sentry/react-native', message: 'Use @/app/crashReporting/crashReporting.' },
   {
     name: 'react-native-google-mobile-ads',
     message: 'Use the ads port in @/ads; only src/ads/admob/ speaks to the library.',
   },
-  { name: '@react-native-async-storage/async-storage', message: 'Use @/app/preferences.' },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Use @/app/analytics/preferences.',
+  },
 ];
 
 // Folders import downwards only: core below everything, content below the subsystems that use
@@ -81,13 +84,13 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'src/app/crashReporting.ts',
-      'src/app/crashReportingSdk*.ts',
+      'src/app/crashReporting/crashReporting.ts',
+      'src/app/crashReporting/crashReportingSdk*.ts',
       'src/app/testing/**',
       'src/ads/admob/plugin.ts',
       'src/ads/admob/BannerAdView.tsx',
       'src/ads/admob/consent.ts',
-      'src/app/preferences.ts',
+      'src/app/analytics/preferences.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       '__mocks__/**',

@@ -45,11 +45,12 @@ const LEFT_OUT_FILES_WEB =
 
 /**
  * The browser build evaluates the crash-reporting SDK's packages one layer at a time through
- * `require` calls (src/app/crashReportingSdkLayers.web.ts). They must find the very files the
+ * `require` calls (src/app/crashReporting/crashReportingSdkLayers.web.ts). They must find the very files the
  * SDK's own `import`s find, so they are resolved as imports: otherwise a package's exports map
  * hands them its CommonJS build, a second copy of the same code.
  */
-const RESOLVED_AS_IMPORTS = /[\\/]src[\\/]app[\\/]crashReportingSdkLayers\.web\.ts$/;
+const RESOLVED_AS_IMPORTS =
+  /[\\/]src[\\/]app[\\/]crashReporting[\\/]crashReportingSdkLayers\.web\.ts$/;
 
 /**
  * The browser export (scripts/export-web.mjs) cuts the FontAwesome 5 Solid font down to the

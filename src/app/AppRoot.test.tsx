@@ -6,7 +6,7 @@ import welvira from '@/content/shipped/welvira.json';
 import { parseBuildSettings } from '@config/settings';
 
 import { AppRoot } from './AppRoot';
-import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
+import type { NavigationBreadcrumb } from './crashReporting/navigationBreadcrumbs';
 
 // Stand-ins for the screens: each shows which page it was built from and offers the navigation
 // a user would start from it.

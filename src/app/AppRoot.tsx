@@ -28,8 +28,11 @@ import { DashboardScreen } from '@/screens/DashboardScreen';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
 import { ScreensProvider } from '@/screens/ScreensProvider';
 
+import {
+  navigationBreadcrumbs,
+  type NavigationBreadcrumb,
+} from './crashReporting/navigationBreadcrumbs';
 import { GestureRoot } from './GestureRoot';
-import { navigationBreadcrumbs, type NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { pagesByRoute, routePaths, startRoute } from './routes';
 
 export interface AppNavigatorProps {

@@ -5,7 +5,7 @@ import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { StatsClient } from '@/stats/StatsClient';
 
-import { AnalyticsModule } from './AnalyticsModule';
+import { AnalyticsModule } from './analytics/AnalyticsModule';
 import { startStatsAndAds, type DeviceInfo } from './startup';
 import { fakeFacilities } from './testing/fakeFacilities';
 

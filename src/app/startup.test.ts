@@ -4,8 +4,8 @@ import welvira from '@/content/shipped/welvira.json';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { parseBuildSettings } from '@config/settings';
 
-import { AnalyticsModule } from './AnalyticsModule';
-import { beforeSend } from './beforeSend';
+import { AnalyticsModule } from './analytics/AnalyticsModule';
+import { beforeSend } from './crashReporting/beforeSend';
 import { startApp } from './startup';
 import { fakeFacilities } from './testing/fakeFacilities';
 

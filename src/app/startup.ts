@@ -31,19 +31,19 @@ import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { platformStatsDeps } from '@/stats/platformStatsDeps';
 import { StatsClient, type StatsDeps } from '@/stats/StatsClient';
 
-import { nativeAnalyticsChannel } from './analyticsChannel';
-import { AnalyticsModule } from './AnalyticsModule';
-import { applyAnalyticsUserId, type AnalyticsChannel } from './analyticsUserId';
+import { nativeAnalyticsChannel } from './analytics/analyticsChannel';
+import { AnalyticsModule } from './analytics/AnalyticsModule';
+import { applyAnalyticsUserId, type AnalyticsChannel } from './analytics/analyticsUserId';
 import { onAppForeground } from './appForeground';
 import { AppRoot } from './AppRoot';
-import { beforeSend } from './beforeSend';
+import { beforeSend } from './crashReporting/beforeSend';
 import {
   addNavigationBreadcrumb,
   configureScope,
   initCrashReporting,
   type CrashReportingSdkLoader,
-} from './crashReporting';
-import { loadCrashReportingSdk } from './crashReportingSdk';
+} from './crashReporting/crashReporting';
+import { loadCrashReportingSdk } from './crashReporting/crashReportingSdk';
 import { createShippedAppConfig } from './shippedConfig';
 import { silenceDebugPrinting } from './silenceDebugPrinting';
 
