@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('start-up sequence', () => {
-  test('runs its steps in order, and hands the user id over after the first frame', async () => {
+  test('runs its steps in order: crash reporting and its scope first, the user id after the first frame', async () => {
     const app = fakeFacilities(shipped);
     const modulesAtMount: string[] = [];
     const mountRoot = app.facilities.mountRoot;
@@ -45,22 +45,22 @@ describe('start-up sequence', () => {
     startApp(app.facilities);
     // Debug printing is silenced first; the app's own log lines are not.
     expect(console.debug).not.toBe(debug);
-    expect(app.journal).toEqual(['config', 'ping', 'mount root']);
+    expect(app.journal).toEqual([
+      'config',
+      'load crash reporting',
+      'sdk init',
+      'sdk user 123456',
+      'sdk tag builderVersion 1.1.1',
+      'ping',
+      'mount root',
+    ]);
     // The statistics and ads start-up ran before the analytics module joined the guard.
     expect(modulesAtMount).toEqual(['ads', 'ads', 'analytics']);
 
     app.mount();
     app.mount();
     await flush();
-    expect(app.journal.slice(3)).toEqual(
-      expect.arrayContaining([
-        'load crash reporting',
-        'sdk init',
-        'sdk user 123456',
-        'sdk tag builderVersion 1.1.1',
-        'flurry userId {"userId":"123"}',
-      ]),
-    );
+    expect(app.journal.slice(7)).toContain('flurry userId {"userId":"123"}');
     expect(app.journal.filter((entry) => entry.startsWith('flurry'))).toHaveLength(1);
   });
 
@@ -68,6 +68,9 @@ describe('start-up sequence', () => {
     const app = fakeFacilities(shipped, undefined, {
       scheduleCrashReportingLoad: (begin, firstFrame) => void firstFrame.then(begin),
     });
+    // As in the browser, where the SDK is a bundle of its own.
+    const loadNow = app.facilities.loadCrashReportingSdk;
+    app.facilities.loadCrashReportingSdk = () => Promise.resolve(loadNow());
     startApp(app.facilities);
     await flush();
     expect(app.journal).not.toContain('load crash reporting');

@@ -1,7 +1,9 @@
 /**
- * The app's start-up, and the one place where its process-wide objects are made and wired.
- * Read it top to bottom: the start-up sequence, what the app runner does, then the statistics
- * and ads start-up, and last the real platform facilities that the entry point hands in.
+ * The app's start-up, and the place where its process-wide objects are wired together. Read it
+ * top to bottom: the start-up sequence, what the app runner does, then the statistics and ads
+ * start-up, and last the real platform facilities that the entry point hands in. Each
+ * process-wide object is made on first use by its own module (`processWide`, or a `shared`
+ * getter); this file decides which of them meet and in what order.
  *
  * Only what a test replaces with something real comes in as a facility: the configuration, the
  * device information, the statistics client's clock, timers, HTTP and lifecycle, the ads plug-in
@@ -97,8 +99,10 @@ function startInBackground(work: () => Promise<void>): void {
 
 /**
  * The start-up sequence: silence debug output, build the configuration, start crash reporting
- * and give it the scope, then run the app. Every failure after the configuration is built is
- * reported and the app goes on.
+ * and give it the scope, then run the app. On phones the crash-reporting client is initialised
+ * here, in this same turn, before the app runner; in the browser its SDK loads later and what is
+ * reported meanwhile waits for it. Every failure after the configuration is built is reported
+ * and the app goes on.
  */
 export function startApp(facilities: StartupFacilities): void {
   silenceDebugPrinting();

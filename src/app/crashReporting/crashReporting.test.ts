@@ -107,6 +107,33 @@ describe('crash reporting with a DSN', () => {
     });
   });
 
+  test('an SDK handed over as it is (phones) starts the client before init returns', () => {
+    expect(initCrashReporting({ dsn: DSN, beforeSend }, () => Sentry)).toBe(true);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    configureScope('123456', '1.1.1');
+    expect(sentry.setUser).toHaveBeenCalledWith({ id: '123456' });
+    expect(sentry.setTag).toHaveBeenCalledWith('builderVersion', '1.1.1');
+  });
+
+  test('a loader that throws at once is tried again when online, like one that rejects', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let calls = 0;
+    const flaky = () => {
+      calls += 1;
+      if (calls === 1) throw new Error('bundle missing');
+      return Sentry;
+    };
+    onlineAgain.length = 0;
+    initCrashReporting({ dsn: DSN, beforeSend }, flaky);
+    expect(log).toHaveBeenCalledWith(
+      'Crash reporting could not start: Error: bundle missing; trying again when online',
+    );
+    reportError(new Error('while offline'));
+    onlineAgain.shift()?.();
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.captureException).toHaveBeenCalledTimes(1);
+  });
+
   test('what is reported while the client starts is sent once it has, scope first', async () => {
     initCrashReporting({ dsn: DSN, beforeSend }, load);
     configureScope('123456', '1.1.1');

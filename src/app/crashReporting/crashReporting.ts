@@ -20,7 +20,12 @@ export interface CrashReportingOptions {
   readonly beforeSend: (event: CrashEvent, hint: CaptureHint) => CrashEvent;
 }
 
-export type CrashReportingSdkLoader = () => Promise<Sdk>;
+/**
+ * Gives the SDK: the module itself where it is part of the app's bundle (phones), so that the
+ * client starts before anything else runs, or a promise of it where it is a bundle of its own
+ * (the browser).
+ */
+export type CrashReportingSdkLoader = () => Sdk | Promise<Sdk>;
 
 /** Decides when the SDK load begins: runs `begin` at once, or later. */
 export type CrashReportingLoadSchedule = (begin: () => void) => void;
@@ -57,9 +62,10 @@ function turnOff(reason: string): void {
 
 /**
  * Starts the crash-reporting client with the DSN and the before-send hook, and routes uncaught
- * errors and every `reportError` to it. The SDK is loaded in the background (in the browser it is
- * a bundle of its own), when `schedule` says (in the browser: after the first frame, once idle),
- * so the first frame never waits for it; what is reported meanwhile is sent once it has started.
+ * errors and every `reportError` to it. When `schedule` runs the start at once and `load` gives
+ * the SDK itself (phones), the client is initialised before this returns, so it watches all that
+ * follows; where the SDK is a bundle of its own (the browser), it is loaded when `schedule` says
+ * and what is reported meanwhile is sent once it has started.
  * Without a DSN it stays off: one log line says so, and errors are written to the log instead.
  * Returns whether reports are to be sent.
  */
@@ -93,31 +99,40 @@ export function initCrashReporting(
     installUncaughtErrorHandlers(captureUncaught, sdkActive);
     for (const call of current.waiting.splice(0)) call(loaded);
   };
-  const start = () => {
-    // A loader that throws at once fails like one that rejects.
-    Promise.resolve()
-      .then(load)
-      .then(
-        (loaded) => {
-          try {
-            begin(loaded);
-          } catch (error) {
-            turnOff('Crash reporting could not start: ' + String(error));
-          }
-        },
-        (error: unknown) => {
-          // In the browser the SDK is a bundle of its own, which fails to load while offline:
-          // what was reported meanwhile keeps waiting, and the load is tried again once online.
-          if (whenOnline(start)) {
-            logLine(`Crash reporting could not start: ${String(error)}; trying again when online`);
-          } else {
-            turnOff('Crash reporting could not start: ' + String(error));
-          }
-        },
-      );
+  const started = (loaded: Sdk) => {
+    try {
+      begin(loaded);
+    } catch (error) {
+      turnOff('Crash reporting could not start: ' + String(error));
+    }
   };
+  const failed = (error: unknown) => {
+    // In the browser the SDK is a bundle of its own, which fails to load while offline: what was
+    // reported meanwhile keeps waiting, and the load is tried again once online.
+    if (whenOnline(start)) {
+      logLine(`Crash reporting could not start: ${String(error)}; trying again when online`);
+    } else {
+      turnOff('Crash reporting could not start: ' + String(error));
+    }
+  };
+  function start() {
+    let loading: Sdk | Promise<Sdk>;
+    try {
+      loading = load();
+    } catch (error) {
+      // A loader that throws fails like one whose promise rejects.
+      failed(error);
+      return;
+    }
+    if (isPromise(loading)) loading.then(started, failed);
+    else started(loading);
+  }
   schedule(start);
   return true;
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
 }
 
 /** Sets the user id and the "builderVersion" tag that every later event carries. */

@@ -74,7 +74,8 @@ export function fakeFacilities(
     onForeground: (listener) => foregroundListeners.push(listener),
     loadCrashReportingSdk: () => {
       journal.push('load crash reporting');
-      return Promise.resolve(sdk as unknown as typeof SentrySdk);
+      // As on phones, where the SDK is part of the bundle.
+      return sdk as unknown as typeof SentrySdk;
     },
     scheduleCrashReportingLoad: (begin) => begin(),
     analyticsChannel: {
