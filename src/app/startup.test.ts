@@ -70,8 +70,7 @@ describe('start-up sequence', () => {
     });
     // As in the browser, where the SDK is a bundle of its own.
     const loadNow = app.facilities.loadCrashReportingSdk;
-    app.facilities.loadCrashReportingSdk = () => Promise.resolve(loadNow());
-    startApp(app.facilities);
+    startApp({ ...app.facilities, loadCrashReportingSdk: () => Promise.resolve(loadNow()) });
     await flush();
     expect(app.journal).not.toContain('load crash reporting');
 

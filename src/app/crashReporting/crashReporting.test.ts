@@ -59,6 +59,7 @@ function installFakeErrorUtils() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  onlineAgain.length = 0;
   sentry.getClient.mockReturnValue({} as never);
 });
 afterEach(() => {
@@ -123,13 +124,14 @@ describe('crash reporting with a DSN', () => {
       if (calls === 1) throw new Error('bundle missing');
       return Sentry;
     };
-    onlineAgain.length = 0;
     initCrashReporting({ dsn: DSN, beforeSend }, flaky);
+    await started();
     expect(log).toHaveBeenCalledWith(
-      'Crash reporting could not start: Error: bundle missing; trying again when online',
+      'Crash reporting could not start: Error: bundle missing; trying again',
     );
     reportError(new Error('while offline'));
     onlineAgain.shift()?.();
+    await started();
     expect(sentry.init).toHaveBeenCalledTimes(1);
     expect(sentry.captureException).toHaveBeenCalledTimes(1);
   });
@@ -238,7 +240,7 @@ describe('crash reporting offline', () => {
     reportError(early);
     await started();
     expect(log).toHaveBeenCalledWith(
-      'Crash reporting could not start: Error: Loading failed; trying again when online',
+      'Crash reporting could not start: Error: Loading failed; trying again',
     );
     expect(sentry.init).not.toHaveBeenCalled();
 

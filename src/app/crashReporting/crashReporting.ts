@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react-native';
 
+import { keepTrying, type KeepTryingDeps } from '@/core/keepTrying';
 import { logLine } from '@/core/log';
 import { processWide } from '@/core/processWide';
 import { logUnreported, setErrorSink, type Severity } from '@/core/reportError';
@@ -32,6 +33,18 @@ export type CrashReportingLoadSchedule = (begin: () => void) => void;
 
 const atOnce: CrashReportingLoadSchedule = (begin) => begin();
 
+const LOAD_LINES = {
+  failed: (error: unknown, willRetry: boolean) =>
+    `Crash reporting could not start: ${String(error)}${willRetry ? '; trying again' : ''}`,
+  recovered: (attempts: number) => `Crash reporting started after ${attempts} attempts`,
+};
+
+const loadRetries: KeepTryingDeps = {
+  setTimer: (run, ms) => void setTimeout(run, ms),
+  whenOnline,
+  log: logLine,
+};
+
 /** Calls made while the SDK is still loading wait here, in order, up to this many. */
 const WAITING_LIMIT = 100;
 
@@ -52,8 +65,9 @@ function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
   } else whenOff?.();
 }
 
-function turnOff(reason: string): void {
-  logLine(reason);
+/** Turns crash reporting off; `reason` is logged, where it is not logged already. */
+function turnOff(reason?: string): void {
+  if (reason !== undefined) logLine(reason);
   const current = client();
   current.state = 'off';
   current.sdk = undefined;
@@ -106,26 +120,24 @@ export function initCrashReporting(
       turnOff('Crash reporting could not start: ' + String(error));
     }
   };
-  const failed = (error: unknown) => {
-    // In the browser the SDK is a bundle of its own, which fails to load while offline: what was
-    // reported meanwhile keeps waiting, and the load is tried again once online.
-    if (whenOnline(start)) {
-      logLine(`Crash reporting could not start: ${String(error)}; trying again when online`);
-    } else {
-      turnOff('Crash reporting could not start: ' + String(error));
-    }
-  };
   function start() {
-    let loading: Sdk | Promise<Sdk>;
+    let first: Sdk | Promise<Sdk>;
     try {
-      loading = load();
+      first = load();
     } catch (error) {
       // A loader that throws fails like one whose promise rejects.
-      failed(error);
+      first = Promise.reject(error);
+    }
+    if (!isPromise(first)) {
+      started(first);
       return;
     }
-    if (isPromise(loading)) loading.then(started, failed);
-    else started(loading);
+    // In the browser the SDK is a bundle of its own, which fails to load while the network does:
+    // what was reported meanwhile keeps waiting, and the load is tried until it works.
+    keepTrying(first, () => Promise.resolve().then(load), LOAD_LINES, loadRetries).then(
+      started,
+      () => turnOff(),
+    );
   }
   schedule(start);
   return true;
