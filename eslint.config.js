@@ -86,6 +86,7 @@ module.exports = defineConfig([
     files: [
       'src/app/crashReporting/crashReporting.ts',
       'src/app/crashReporting/crashReportingSdk*.ts',
+      'src/app/crashReporting/browserTransport.web.ts',
       'src/app/testing/**',
       'src/ads/admob/plugin.ts',
       'src/ads/admob/BannerAdView.tsx',

@@ -24,6 +24,16 @@ export interface KeepTryingLines {
   recovered(attempts: number): string;
 }
 
+/** An error that says how long to wait before the next attempt. */
+export interface RetryLater extends Error {
+  readonly retryAfterMs: number;
+}
+
+function retryAfterOf(error: unknown): number {
+  const ms = (error as Partial<RetryLater> | undefined)?.retryAfterMs;
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
 /**
  * Settles with the first attempt that works: `first` (an attempt already under way), then
  * `again()` as often as it takes. Where the platform cannot tell when it is online (phones, where
@@ -81,9 +91,13 @@ export function keepTrying<T>(
             return;
           }
           const thisRound = round;
-          deps.setTimer(() => {
-            if (thisRound === round) retry();
-          }, wait);
+          // A peer that says how long to wait (Retry-After) is given at least that long.
+          deps.setTimer(
+            () => {
+              if (thisRound === round) retry();
+            },
+            Math.max(wait, retryAfterOf(error)),
+          );
           wait = Math.min(wait * 2, MAX_RETRY_MS);
         },
       );

@@ -59,6 +59,7 @@ function installFakeErrorUtils() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  sentry.captureException.mockReset();
   onlineAgain.length = 0;
   sentry.getClient.mockReturnValue({} as never);
 });
@@ -225,6 +226,24 @@ describe('crash reporting loaded later', () => {
     expect(sentry.setUser.mock.invocationCallOrder[0]).toBeLessThan(
       sentry.captureException.mock.invocationCallOrder[0]!,
     );
+  });
+});
+
+describe('reports made before the client starts', () => {
+  test('up to the bound all go out once, in order; past it one line and one event count the rest', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    sentry.captureMessage = jest.fn();
+    initCrashReporting({ dsn: DSN, beforeSend }, load);
+    const errors = Array.from({ length: 105 }, (_, i) => new Error(`early ${i}`));
+    for (const error of errors) reportError(error);
+    await started();
+    expect(sentry.captureException.mock.calls.map(([error]) => error)).toEqual(
+      errors.slice(0, 100),
+    );
+    const line =
+      'Crash reporting: 5 reports and breadcrumbs made before it started were dropped; at most 100 wait';
+    expect(log).toHaveBeenCalledWith(line);
+    expect(sentry.captureMessage).toHaveBeenCalledWith(line, 'warning');
   });
 });
 

@@ -9,6 +9,7 @@ import { whenOnline } from '@/core/whenOnline';
 import { boundBreadcrumb, type CaptureHint } from './beforeSend';
 import type { NavigationBreadcrumb } from './navigationBreadcrumbs';
 import { installUncaughtErrorHandlers } from './uncaughtErrors';
+import { WAITING_LIMIT } from './waitingLimit';
 
 type Sdk = typeof SentrySdk;
 
@@ -45,23 +46,29 @@ const loadRetries: KeepTryingDeps = {
   log: logLine,
 };
 
-/** Calls made while the SDK is still loading wait here, in order, up to this many. */
-const WAITING_LIMIT = 100;
-
 interface ClientState {
   state: 'off' | 'loading' | 'on';
   sdk: Sdk | undefined;
   waiting: ((sdk: Sdk) => void)[];
+  /** Calls that found the waiting list full. */
+  dropped: number;
 }
 
-const client = processWide<ClientState>(() => ({ state: 'off', sdk: undefined, waiting: [] }));
+const client = processWide<ClientState>(() => ({
+  state: 'off',
+  sdk: undefined,
+  waiting: [],
+  dropped: 0,
+}));
 
 /** Runs `call` on the SDK now, or once it has started; `whenOff` runs when reporting is off. */
 function withSdk(call: (sdk: Sdk) => void, whenOff?: () => void): void {
-  const { state, sdk, waiting } = client();
+  const current = client();
+  const { state, sdk, waiting } = current;
   if (state === 'on' && sdk) call(sdk);
   else if (state === 'loading') {
     if (waiting.length < WAITING_LIMIT) waiting.push(call);
+    else current.dropped += 1;
   } else whenOff?.();
 }
 
@@ -72,6 +79,7 @@ function turnOff(reason?: string): void {
   current.state = 'off';
   current.sdk = undefined;
   current.waiting = [];
+  current.dropped = 0;
 }
 
 /**
@@ -111,7 +119,20 @@ export function initCrashReporting(
     current.state = 'on';
     // The SDK installs its own handler for uncaught errors; ours goes back on top of it.
     installUncaughtErrorHandlers(captureUncaught, sdkActive);
-    for (const call of current.waiting.splice(0)) call(loaded);
+    for (const call of current.waiting.splice(0)) {
+      // One call that fails must not keep the others from going out.
+      try {
+        call(loaded);
+      } catch (error) {
+        logLine('Crash reporting: a waiting call failed: ' + String(error));
+      }
+    }
+    if (current.dropped > 0) {
+      const line = `Crash reporting: ${current.dropped} reports and breadcrumbs made before it started were dropped; at most ${WAITING_LIMIT} wait`;
+      current.dropped = 0;
+      logLine(line);
+      loaded.captureMessage(line, 'warning');
+    }
   };
   const started = (loaded: Sdk) => {
     try {
