@@ -64,7 +64,8 @@ export function waitForStatsAnswer(page, answer = INTERSTITIALS_OFF) {
  * the page before the app. Requests to the origins of the `standIns` addresses get an empty page.
  * With `interstitialsOff` the statistics server switches interstitials off and the page waits until
  * the app has taken that answer. `deviceScaleFactor` sets the device pixels to the CSS pixel (1 by
- * default). Returns `{ page, stats }`, `stats` being the recorded requests.
+ * default). `beforeGoto(page)` runs just before the page is opened (to route its requests).
+ * Returns `{ page, stats }`, `stats` being the recorded requests.
  */
 export async function openPage(
   session,
@@ -77,6 +78,7 @@ export async function openPage(
     interstitialsOff = false,
     standIns = [],
     deviceScaleFactor,
+    beforeGoto,
   } = {},
 ) {
   const page = await newPage(session.browser, undefined, { deviceScaleFactor });
@@ -91,6 +93,7 @@ export async function openPage(
       (route) => route.fulfill({ contentType: 'text/html', body: '<title>stand-in</title>' }),
     );
   }
+  await beforeGoto?.(page);
   await page.goto(new URL(address, session.app.url).href);
   if (interstitialsOff) await waitForStatsAnswer(page);
   return { page, stats };
