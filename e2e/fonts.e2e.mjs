@@ -91,9 +91,7 @@ describe('fonts offline', () => {
       timeout: 20000,
     });
     assert.ok(
-      page.consoleLines.some((line) =>
-        /Fonts: loading failed .*trying again when online/.test(line),
-      ),
+      page.consoleLines.some((line) => /Fonts: loading failed .*trying again$/.test(line)),
       page.consoleLines.join('\n'),
     );
     assert.deepEqual(await loadedFamilies(page), []);
@@ -119,6 +117,33 @@ describe('fonts offline', () => {
     assert.deepEqual(
       page.consoleLines.filter((line) => line.startsWith('unhandled rejection')),
       [],
+    );
+    assert.deepEqual(page.pageErrors, []);
+  });
+
+  test('fonts that failed while the browser stayed online load once the network answers', async (t) => {
+    const { page } = await openPage(session, { t, address: '/' });
+    const blockedUntil = Date.now() + 8000;
+    const fontRoute = (route) =>
+      Date.now() < blockedUntil ? route.abort('connectionrefused') : route.fallback();
+    await page.route(FONT_FILE, fontRoute);
+    await page.reload();
+    await waitUntilSeen(page.getByText(HOME_TITLE, { exact: true }));
+    await waitFor(() => page.consoleLines.find((line) => line.includes('Fonts: loading failed')), {
+      what: 'the failed font load',
+      timeout: 20000,
+    });
+    // No online event: the next attempts come on their own, within 15 s of the network answering.
+    await waitFor(
+      async () => {
+        const families = await loadedFamilies(page);
+        return ['Lato_700Bold', 'material'].every((family) => families.includes(family));
+      },
+      { what: 'the fonts, without an online event', timeout: 8000 + 15000 + 2000 },
+    );
+    assert.ok(
+      page.consoleLines.some((line) => /^Fonts: loaded after \d+ attempts$/.test(line)),
+      page.consoleLines.join('\n'),
     );
     assert.deepEqual(page.pageErrors, []);
   });

@@ -54,7 +54,7 @@ test('a failed load is tried again, whole, each time the device is back online, 
   await flush();
   expect(loaded).toBeUndefined();
   expect(log).toHaveBeenCalledWith(
-    'Fonts: loading failed (network error); trying again when online',
+    'Fonts: loading failed (network error); trying again',
   );
 
   // Back online but the load fails again: it waits for the next time.

@@ -1,4 +1,5 @@
-/** Loads a screen's font faces in one batch, and loads them again once online after a failure. */
+/** Loads a screen's font faces in one batch, and loads them again after a failure until it works. */
+import { keepTrying } from '@/core/keepTrying';
 
 /** What loads font files: expo-font in the app, a fake in tests. */
 export interface FontPort {
@@ -16,49 +17,50 @@ export interface FontBatchDeps {
   /** Runs `retry` once the device is online again; false where there is nothing to wait for. */
   whenOnline(retry: () => void): boolean;
   log(line: string): void;
+  /** Runs `run` after `ms`; the platform's timer by default. */
+  setTimer?(run: () => void, ms: number): void;
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const LINES = {
+  failed: (error: unknown, willRetry: boolean) =>
+    `Fonts: loading failed (${error instanceof Error ? error.message : String(error)}); ${
+      willRetry ? 'trying again' : 'keeping the platform faces'
+    }`,
+  recovered: (attempts: number) => `Fonts: loaded after ${attempts} attempts`,
+};
 
 /**
- * Loads `files` as one batch. Resolves true once they have loaded. A failed load is logged; where
- * the platform can say when it is online again, the batch is loaded again then (and resolves when
- * that succeeds), otherwise it resolves false and text keeps the platform's faces. Never rejects.
+ * Loads `files` as one batch. Resolves true once they have loaded. A failed load is tried again
+ * until it works where the platform can say when it is online (see keepTrying: after a growing
+ * wait, and at once when back online), and resolves when it does; elsewhere it is logged, and
+ * resolves false: text keeps the platform's faces. Never rejects.
  */
 export function loadFontBatch(
   files: Readonly<Record<string, number>>,
   deps: FontBatchDeps,
 ): Promise<boolean> {
   const names = Object.keys(files);
-  return new Promise<boolean>((resolve) => {
-    const attempt = () => {
-      let loading: Promise<void>;
-      try {
-        loading = deps.port.load(files);
-      } catch (error) {
-        loading = Promise.reject(error);
-      }
-      loading.then(
-        () => resolve(true),
-        (error: unknown) => {
-          // Forgotten and asked again in one go, so nothing drawn meanwhile starts a load of its own.
-          const retry = () => {
-            deps.port.forget(names);
-            attempt();
-          };
-          if (deps.whenOnline(retry)) {
-            deps.log(`Fonts: loading failed (${reason(error)}); trying again when online`);
-          } else {
-            deps.log(`Fonts: loading failed (${reason(error)}); keeping the platform faces`);
-            resolve(false);
-          }
-        },
-      );
-    };
-    attempt();
-  });
+  const load = () => {
+    try {
+      return deps.port.load(files);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  // Forgotten and asked again in one go, so nothing drawn meanwhile starts a load of its own.
+  const again = () => {
+    deps.port.forget(names);
+    return load();
+  };
+  const retries = {
+    setTimer: deps.setTimer ?? ((run: () => void, ms: number) => void setTimeout(run, ms)),
+    whenOnline: deps.whenOnline,
+    log: deps.log,
+  };
+  return keepTrying(load(), again, LINES, retries).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Where a screen's fonts are: not asked for yet, asked for, or loaded. */
