@@ -30,6 +30,8 @@ describe('build settings', () => {
     [CONTENT, 'https://content.example.org/welvira', 'a path'],
     [CONTENT, 'content.example.org', 'no scheme'],
     [STATS, 'http://stats.example.net', 'plain http, which requests never use'],
+    [STATS, 'https://stats.example.net/', 'a trailing "/"'],
+    [STATS, 'https://stats.example.net/v3', 'a path'],
     [DEVELOPER, 'https://builder.example.com/hub/', 'no app id'],
     [
       DEVELOPER,

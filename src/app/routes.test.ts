@@ -44,6 +44,24 @@ describe('startRoute', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  test('with About listed first, the fallback is still the first dashboard', () => {
+    const about = shipped.pages.find((entry) => entry.config.kind === 'about')!;
+    const aboutFirst = pagesByRoute([about, ...shipped.pages]);
+    expect([...aboutFirst.keys()][0]).toBe('/about');
+    const log = jest.fn();
+    expect(startRoute('/dashboard_1620000000_0000000000', aboutFirst, log)).toBe(home);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(`starting on "${home}"$`));
+  });
+
+  test('with no dashboard at all, there is no start route, and the log line says so', () => {
+    const log = jest.fn();
+    const onlyAbout = pagesByRoute(shipped.pages.filter((entry) => entry.config.kind === 'about'));
+    expect(startRoute(home, onlyAbout, log)).toBeUndefined();
+    expect(log.mock.calls).toEqual([
+      [`The initial route "${home}" names no page; starting on nothing`],
+    ]);
+  });
+
   test.each([
     ['a route no page has', '/dashboard_1620000000_0000000000'],
     ['an empty route', ''],

@@ -35,6 +35,10 @@ describe('opacity to alpha', () => {
     [0.5, 128], // 127.5 rounds away from zero
     [0, 0],
     [1, 255],
+    // An opacity outside 0..1 is clamped into it.
+    [-0.5, 0],
+    [1.5, 255],
+    [2, 255],
   ])('%p gives alpha %p', (p, alpha) => {
     expect(alphaForOpacity(p)).toBe(alpha);
     expect(alphaOf(withOpacity(0xff000000, p))).toBe(alpha);

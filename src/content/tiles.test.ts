@@ -4,7 +4,7 @@ import { parseBuildSettings, type Environment } from '@config/settings';
 
 import { assetImage } from './assets';
 import type { ContentDocument } from './documentSchema';
-import type { DashboardConfig, LinkCardConfig } from './model';
+import type { DashboardConfig, LinkCardConfig, PageEntry, TileConfig } from './model';
 import { lookupTile, pageEntryFor, resolveTiles } from './tiles';
 
 function build(
@@ -149,5 +149,28 @@ describe('resolveTiles', () => {
       resolvedTiles: undefined,
     };
     expect(() => resolveTiles(config, board)).toThrow('No element');
+  });
+});
+
+describe('lookupTile', () => {
+  test('of two pages with one route, the first is the one looked in, as the routes table shows', () => {
+    const tile = (caption: string) => ({ caption }) as TileConfig;
+    const page = (route: string, tiles: [string, TileConfig][]) =>
+      ({ config: { route }, tiles: new Map(tiles) }) as unknown as PageEntry;
+    const first = tile('first');
+    const source = {
+      pages: [
+        page('/a', [['shared', first]]),
+        page('/b', [['shared', tile('other route')]]),
+        page('/a', [
+          ['shared', tile('second')],
+          ['later only', tile('later only')],
+        ]),
+      ],
+    };
+    expect(pageEntryFor(source, '/a')).toBe(source.pages[0]);
+    expect(lookupTile(source, { route: '/a', tileId: 'shared' })).toBe(first);
+    // The later page is not looked in, also for an id that only it has.
+    expect(lookupTile(source, { route: '/a', tileId: 'later only' })).toBeUndefined();
   });
 });

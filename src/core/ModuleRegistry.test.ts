@@ -107,6 +107,39 @@ describe('guard order', () => {
     ]);
   });
 
+  test('a module registered during a walk is first asked by the next navigation', async () => {
+    const journal: string[] = [];
+    const scheduler = recordingModule('scheduler', journal, true);
+    const late = recordingModule('late', journal);
+    const registry = new ModuleRegistry();
+    const registering = recordingModule('registering', journal);
+    registering.beforeNavigation = (target) => {
+      journal.push(`registering.before ${target.route}`);
+      registry.register(late);
+      return false;
+    };
+    registry.register(scheduler);
+    registry.register(registering);
+
+    await registry.runGuarded(TARGET, () => journal.push('navigate'));
+    expect(journal).toEqual([
+      `scheduler.before ${TARGET.route}`,
+      `registering.before ${TARGET.route}`,
+    ]);
+    scheduler.kept?.();
+    expect(journal.slice(2)).toEqual([
+      `scheduler.after ${TARGET.route}`,
+      `registering.after ${TARGET.route}`,
+      'navigate',
+    ]);
+
+    journal.length = 0;
+    await registry.runGuarded(TARGET, () => journal.push('navigate'));
+    expect(journal.filter((line) => line.startsWith('late.'))).toEqual([
+      `late.before ${TARGET.route}`,
+    ]);
+  });
+
   test('two modules taking over still navigate only once', async () => {
     const journal: string[] = [];
     const first = recordingModule('first', journal, true);

@@ -1,4 +1,4 @@
-import { boundLogLine } from './log';
+import { boundLogLine, logLine, MAX_LOG_LINE } from './log';
 
 describe('boundLogLine', () => {
   test.each([
@@ -15,4 +15,14 @@ describe('boundLogLine', () => {
     expect(bounded).toContain(`[${line.length - 1000} more characters cut]`);
     expect(bounded.length).toBeLessThan(1100);
   });
+});
+
+test('logLine writes the line cut to the limit', () => {
+  const write = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logLine('short');
+  logLine('z'.repeat(3 * MAX_LOG_LINE));
+  expect(write.mock.calls).toEqual([
+    ['short'],
+    ['z'.repeat(MAX_LOG_LINE) + `… [${2 * MAX_LOG_LINE} more characters cut]`],
+  ]);
 });

@@ -114,10 +114,62 @@ describe('reading an answer', () => {
       { url: 'https://elsewhere.example.com/v3/ping/' },
       'to another host; the answer was ignored',
     ],
+    [
+      'an answer from the same host over plain http',
+      { url: 'http://stats.example.net/v3/ping/' },
+      'to another host; the answer was ignored',
+    ],
+    [
+      'an answer from the same host at another port',
+      { url: 'https://stats.example.net:8443/v3/ping/' },
+      'to another host; the answer was ignored',
+    ],
   ])('%s is refused', async (_name, options, message) => {
     const { response } = answer([utf8('{}')], options);
     await expect(readAnswer(URL_ASKED, response)).rejects.toThrow(message);
   });
+});
+
+describe('an answer that arrives whole (phones: no body stream)', () => {
+  /** A fetched answer of `size` bytes that only `arrayBuffer()` reads, with no declared length. */
+  function wholeAnswer(size: number): FetchedAnswer {
+    return {
+      status: 200,
+      headers: { get: () => null },
+      body: null,
+      arrayBuffer: () => Promise.resolve(new Uint8Array(size).fill(0x20).buffer),
+      text: () => Promise.reject(new Error('read as text')),
+    };
+  }
+
+  test('is read up to the limit', async () => {
+    await expect(readAnswer(URL_ASKED, wholeAnswer(MAX_ANSWER_BYTES))).resolves.toEqual({
+      status: 200,
+      body: ' '.repeat(MAX_ANSWER_BYTES),
+    });
+  });
+
+  test('is refused past the limit', async () => {
+    // Told as a short text either way, so that a failure does not print the whole answer.
+    const outcome = await readAnswer(URL_ASKED, wholeAnswer(MAX_ANSWER_BYTES + 1)).then(
+      ({ body }) => `read ${body.length} characters`,
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe("The statistics server's answer is larger than 64 KB; it was ignored");
+  });
+});
+
+test('requests are made without following redirects', async () => {
+  const fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+    status: 204,
+    headers: { get: () => null },
+    text: () => Promise.resolve(''),
+  } as unknown as Response);
+  await platformStatsDeps().http(URL_ASKED, new AbortController().signal);
+  expect(fetchMock).toHaveBeenCalledWith(
+    URL_ASKED,
+    expect.objectContaining({ redirect: 'manual' }),
+  );
 });
 
 test('an answer gives its status and body text', async () => {
