@@ -134,7 +134,7 @@ function appConfig(
       [
         // Release builds of Android run R8 (code shrinking and obfuscation) and drop unused
         // resources. The libraries that need keep rules ship them with their code (reanimated,
-        // worklets, expo-modules-core; the ads and crash-reporting SDKs in their own packages).
+        // worklets, expo-modules-core; the Google Mobile Ads and Sentry Android libraries in theirs).
         'expo-build-properties',
         {
           android: {
