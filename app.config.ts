@@ -2,9 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as ContentDocumentModule from './config/contentDocument';
+import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
 import type * as SettingsModule from './config/settings';
-import skAdNetworkIds from './config/skAdNetworkIds.json';
+import type * as SkAdNetworkListModule from './config/skAdNetworkList';
 import type * as SourceMapUploadModule from './config/sourceMapUpload';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
 
@@ -19,6 +20,14 @@ const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
   __filename,
 ) as typeof ContentDocumentModule;
 const { assertReleaseReady } = tsx.require('./config/release', __filename) as typeof ReleaseModule;
+const { PRIVACY_MANIFESTS } = tsx.require(
+  './config/privacyManifest',
+  __filename,
+) as typeof PrivacyManifestModule;
+const { readSkAdNetworkList } = tsx.require(
+  './config/skAdNetworkList',
+  __filename,
+) as typeof SkAdNetworkListModule;
 const { sourceMapUpload } = tsx.require(
   './config/sourceMapUpload',
   __filename,
@@ -77,12 +86,18 @@ function appConfig(
         'android.permission.VIBRATE',
       ],
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#206150' },
+      // No backup: the app keeps only a preference and the consent platform's record of the ad
+      // choice. Neither is worth restoring, and a consent choice should be made, or asked again,
+      // on the install it applies to rather than come back from another device's backup.
+      allowBackup: false,
     },
     ios: {
       bundleIdentifier: 'welvira.app',
       supportsTablet: true,
       // The app uses only the encryption the operating system provides (HTTPS).
       config: { usesNonExemptEncryption: false },
+      // Required-reason API categories and collected data: see config/privacyManifest.ts.
+      privacyManifests: PRIVACY_MANIFESTS,
     },
     extra: {
       // The bundler looks for a file-based router's root even in apps without one, and names it on
@@ -102,7 +117,7 @@ function appConfig(
         {
           androidAppId: native.admobAndroidAppId,
           iosAppId: native.admobIosAppId,
-          skAdNetworkItems: skAdNetworkIds,
+          skAdNetworkItems: [...readSkAdNetworkList(__dirname).ids],
           userTrackingUsageDescription: USER_TRACKING_USAGE_DESCRIPTION,
         },
       ],
@@ -114,6 +129,18 @@ function appConfig(
           organization: env.SENTRY_ORG?.trim() || undefined,
           project: env.SENTRY_PROJECT?.trim() || undefined,
           url: env.SENTRY_URL?.trim() || undefined,
+        },
+      ],
+      [
+        // Release builds of Android run R8 (code shrinking and obfuscation) and drop unused
+        // resources. The libraries that need keep rules ship them with their code (reanimated,
+        // worklets, expo-modules-core; the Google Mobile Ads and Sentry Android libraries in theirs).
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
         },
       ],
     ],

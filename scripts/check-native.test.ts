@@ -7,12 +7,13 @@ import { REAL } from '@config/release.fixture';
 import { DEVELOPMENT_DEFAULTS } from '@config/settings';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
-import type { Expectations, NativeFiles } from './check-native';
+import type { Expectations, NativeFiles, PrebuildRun } from './check-native';
 import {
   checkNativeProjects,
   failureText,
   formatResult,
   parseArguments,
+  prebuildFailure,
   prebuildWarnings,
   releaseGuardLines,
 } from './check-native';
@@ -22,6 +23,14 @@ const expected: Expectations = {
   admobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   admobIosAppId: 'ca-app-pub-3333333333333333~4444444444',
   skAdNetworkIds: ['aaa.skadnetwork', 'bbb.skadnetwork'],
+  privacyManifest: {
+    apiReasons: {
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+    },
+    collectedDataTypes: ['NSPrivacyCollectedDataTypeCrashData'],
+    tracking: false,
+  },
   appVersion: '2.3.4',
   sourceMapUpload: false,
 };
@@ -29,6 +38,8 @@ const expected: Expectations = {
 const sentryGradle = `apply from: new File(["node", "--print", "require('path').dirname(require.resolve('@sentry/react-native/package.json'))"].execute().text.trim(), "sentry.gradle")`;
 
 const gradleUploading = `${sentryGradle}
+
+def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()
 
 android {
     ndkVersion rootProject.ext.ndkVersion
@@ -38,14 +49,31 @@ android {
         versionCode 1
         versionName "2.3.4"
     }
+    buildTypes {
+        release {
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
 }
 `;
 const gradle = gradleWithUploadSwitch(gradleUploading, false);
 
-const manifest = (appId = expected.admobAndroidAppId, permission = 'INTERNET') =>
+const gradleProperties = (minify = 'true', shrink = 'true') => `org.gradle.jvmargs=-Xmx2048m
+hermesEnabled=true
+android.enableMinifyInReleaseBuilds=${minify}
+android.enableShrinkResourcesInReleaseBuilds=${shrink}
+`;
+
+const manifest = (
+  appId = expected.admobAndroidAppId,
+  permission = 'INTERNET',
+  backup = 'android:allowBackup="false"',
+) =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.${permission}"/>
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" ${backup} android:supportsRtl="true">
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
     <meta-data android:value="${appId}" android:name="com.google.android.gms.ads.APPLICATION_ID" tools:replace="android:value"/>
   </application>
@@ -66,7 +94,39 @@ const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) =>
     <array>${ids.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>
   </dict></plist>`;
 
+const privacyInfo = (
+  apiTypes = `<dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+        <key>NSPrivacyAccessedAPITypeReasons</key><array><string>CA92.1</string></array></dict>
+      <dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryDiskSpace</string>
+        <key>NSPrivacyAccessedAPITypeReasons</key><array><string>E174.1</string><string>85F4.1</string></array></dict>`,
+  tracking = '<false/>',
+) => `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+  <dict>
+    <key>NSPrivacyAccessedAPITypes</key>
+    <array>
+      ${apiTypes}
+    </array>
+    <key>NSPrivacyCollectedDataTypes</key>
+    <array>
+      <dict>
+        <key>NSPrivacyCollectedDataType</key><string>NSPrivacyCollectedDataTypeCrashData</string>
+        <key>NSPrivacyCollectedDataTypeLinked</key><false/>
+        <key>NSPrivacyCollectedDataTypeTracking</key><false/>
+        <key>NSPrivacyCollectedDataTypePurposes</key>
+        <array><string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string></array>
+      </dict>
+    </array>
+    <key>NSPrivacyTracking</key>
+    ${tracking}
+    <key>NSPrivacyTrackingDomains</key>
+    <array/>
+  </dict>
+</plist>`;
+
 const pbxproj = (release = 'welvira.app') => `
+		C7A5 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = 6072 /* PrivacyInfo.xcprivacy */; };
 				PRODUCT_BUNDLE_IDENTIFIER = "welvira.app";
 				PRODUCT_NAME = WelviraApp;
 				PRODUCT_BUNDLE_IDENTIFIER = ${release};
@@ -77,8 +137,10 @@ const xcodeEnvUploading = 'export NODE_BINARY=$(command -v node)\n';
 
 const good: NativeFiles = {
   buildGradle: gradle,
+  gradleProperties: gradleProperties(),
   androidManifest: manifest(),
   infoPlist: plist(),
+  privacyInfo: privacyInfo(),
   xcodeProject: pbxproj(),
   xcodeEnv: xcodeEnvWithUploadSwitch(xcodeEnvUploading, false),
 };
@@ -98,11 +160,14 @@ describe('checkNativeProjects', () => {
       'Android INTERNET permission',
       'Android AdMob app id',
       'Android source-map upload',
+      'Android R8 and resource shrinking',
+      'Android backup',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
       'iOS NSUserTrackingUsageDescription',
       'iOS ITSAppUsesNonExemptEncryption',
+      'iOS privacy manifest',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
       'iOS source-map upload',
     ]);
@@ -113,6 +178,12 @@ describe('checkNativeProjects', () => {
         { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' },
       ],
     );
+    expect(results.filter((r) => /SKAd|privacy|R8|backup/.test(r.name)).map(formatResult)).toEqual([
+      'ok     Android R8 and resource shrinking: on in release builds',
+      'ok     Android backup: off (android:allowBackup="false")',
+      'ok     iOS SKAdNetworkItems: 2 of 2 identifiers listed',
+      'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types; tracking off',
+    ]);
   });
 
   test('passes projects that upload source maps when this build is to upload', () => {
@@ -167,6 +238,99 @@ describe('checkNativeProjects', () => {
       ['FAILED iOS SKAdNetworkItems: 1 of 2 missing: bbb.skadnetwork'],
     ],
     [
+      'a network id the list does not have (a retired one left in)',
+      { infoPlist: plist(undefined, ['aaa.skadnetwork', 'bbb.skadnetwork', 'old.skadnetwork']) },
+      ['FAILED iOS SKAdNetworkItems: 1 not in config/skAdNetworkIds.json: old.skadnetwork'],
+    ],
+    [
+      'network ids both missing and extra',
+      { infoPlist: plist(undefined, ['bbb.skadnetwork', 'old.skadnetwork']) },
+      [
+        'FAILED iOS SKAdNetworkItems: 1 of 2 missing: aaa.skadnetwork; 1 not in config/skAdNetworkIds.json: old.skadnetwork',
+      ],
+    ],
+    [
+      'R8 off and resource shrinking unset',
+      {
+        gradleProperties: gradleProperties('false').replace(
+          /^android.enableShrinkResources.*$/m,
+          '',
+        ),
+      },
+      [
+        'FAILED Android R8 and resource shrinking: R8 is off (android.enableMinifyInReleaseBuilds=false); resource shrinking is off (android.enableShrinkResourcesInReleaseBuilds=unset)',
+      ],
+    ],
+    [
+      'a release build type that does not read the switches',
+      {
+        buildGradle: gradle
+          .replace(/^def enableMinify.*$/m, '')
+          .replace('minifyEnabled enableMinifyInReleaseBuilds', 'minifyEnabled false'),
+      },
+      [
+        'FAILED Android R8 and resource shrinking: android/app/build.gradle does not read android.enableMinifyInReleaseBuilds; the release build type does not set minifyEnabled from the switch',
+      ],
+    ],
+    [
+      'backup on',
+      { androidManifest: manifest(undefined, undefined, 'android:allowBackup="true"') },
+      ['FAILED Android backup: expected android:allowBackup="false", found "true"'],
+    ],
+    [
+      'no backup attribute (Android then backs the app up)',
+      { androidManifest: manifest(undefined, undefined, '') },
+      ['FAILED Android backup: expected android:allowBackup="false", found none'],
+    ],
+    [
+      'a privacy manifest without a category, a reason and a data type, tracking on',
+      {
+        privacyInfo: privacyInfo(
+          `<dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+            <key>NSPrivacyAccessedAPITypeReasons</key><array><string>1C8F.1</string></array></dict>`,
+          '<true/>',
+        ).replace('NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeEmailAddress'),
+      },
+      [
+        'FAILED iOS privacy manifest: UserDefaults lacks reason CA92.1; DiskSpace is not declared; collected data not declared: CrashData; NSPrivacyTracking is true, not false',
+      ],
+    ],
+    [
+      'a privacy manifest the Xcode project does not bundle',
+      { xcodeProject: pbxproj().replace(/^.*PrivacyInfo.*$/m, '') },
+      ['FAILED iOS privacy manifest: the Xcode project does not bundle PrivacyInfo.xcprivacy'],
+    ],
+    [
+      'a privacy manifest that is not a property list',
+      { privacyInfo: '<plist><dict><key>NSPrivacyTracking</key><maybe/></dict></plist>' },
+      [
+        'FAILED iOS privacy manifest: PrivacyInfo.xcprivacy is not a property list this check reads: <maybe/>',
+      ],
+    ],
+    [
+      'no privacy manifest',
+      { privacyInfo: undefined },
+      ['FAILED iOS privacy manifest: PrivacyInfo.xcprivacy was not generated'],
+    ],
+    [
+      'no Android project',
+      {
+        buildGradle: undefined,
+        gradleProperties: undefined,
+        androidManifest: undefined,
+      },
+      [
+        'FAILED Android applicationId: android/app/build.gradle was not generated',
+        'FAILED Android namespace: android/app/build.gradle was not generated',
+        'FAILED Android versionName: android/app/build.gradle was not generated',
+        'FAILED Android INTERNET permission: android/app/src/main/AndroidManifest.xml was not generated',
+        'FAILED Android AdMob app id: android/app/src/main/AndroidManifest.xml was not generated',
+        'FAILED Android source-map upload: android/app/build.gradle was not generated',
+        'FAILED Android R8 and resource shrinking: android/gradle.properties was not generated',
+        'FAILED Android backup: android/app/src/main/AndroidManifest.xml was not generated',
+      ],
+    ],
+    [
       'no network list',
       { infoPlist: plist().replace(/<key>SKAdNetworkItems[\s\S]*<\/array>/, '') },
       ['FAILED iOS SKAdNetworkItems: Info.plist has no SKAdNetworkItems'],
@@ -217,13 +381,14 @@ describe('checkNativeProjects', () => {
     ],
     [
       'no iOS project',
-      { infoPlist: undefined, xcodeProject: undefined },
+      { infoPlist: undefined, privacyInfo: undefined, xcodeProject: undefined },
       [
         'FAILED iOS AdMob app id: Info.plist was not generated',
         'FAILED iOS CFBundleShortVersionString: Info.plist was not generated',
         'FAILED iOS SKAdNetworkItems: Info.plist was not generated',
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist was not generated',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist was not generated',
+        'FAILED iOS privacy manifest: PrivacyInfo.xcprivacy was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
         'FAILED iOS source-map upload: project.pbxproj was not generated',
       ],
@@ -298,8 +463,56 @@ describe('prebuildWarnings', () => {
       'Plugin warning: x\nPlugin warning: x\n',
       ['Plugin warning: x'],
     ],
+    [
+      'a warning printed on standard output',
+      '- Running prebuild\nWarning: Root-level "expo" object found. Ignoring extra key\n✔ Finished prebuild',
+      '',
+      ['Warning: Root-level "expo" object found. Ignoring extra key'],
+    ],
   ])('reports %s', (_, stdout, stderr, warnings) => {
     expect(prebuildWarnings(stdout, stderr)).toEqual(warnings);
+  });
+});
+
+describe('prebuildFailure', () => {
+  const run = (change: Partial<PrebuildRun>): PrebuildRun => ({
+    signal: null,
+    status: 0,
+    stdout: '✔ Finished prebuild\n',
+    stderr: '',
+    ...change,
+  });
+
+  test('a clean run is no failure', () => {
+    expect(prebuildFailure(run({}))).toBeUndefined();
+  });
+
+  test.each<[string, Partial<PrebuildRun>, string[]]>([
+    [
+      'a single warning on standard output',
+      {
+        stdout:
+          '- Running prebuild\nWarning: the ads plugin has no iOS app id\n✔ Finished prebuild',
+      },
+      ['warned:', 'Warning: the ads plugin has no iOS app id'],
+    ],
+    [
+      'a single line on the error stream',
+      { stderr: 'expo-font: no fonts listed\n' },
+      ['warned:', 'expo-font: no fonts listed'],
+    ],
+    [
+      'an exit with an error',
+      { status: 1, stdout: '', stderr: 'Error: bad config\n    at read (x.js:1:1)\n' },
+      ['exited with 1:', 'Error: bad config'],
+    ],
+    [
+      'a stop by a signal',
+      { status: null, signal: 'SIGTERM' },
+      ['the Expo CLI was stopped by SIGTERM'],
+    ],
+  ])('%s fails the check', (_, change, lines) => {
+    expect(prebuildFailure(run(change))).toEqual(lines);
   });
 });
 
@@ -368,6 +581,12 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain(`ok     Android AdMob app id: "${REAL.ADMOB_ANDROID_APP_ID}"`);
     expect(run.stdout).toContain('ok     iOS ITSAppUsesNonExemptEncryption: false');
     expect(run.stdout).toMatch(/^ok +iOS NSUserTrackingUsageDescription: "\S.*"$/m);
+    expect(run.stdout).toContain('ok     iOS SKAdNetworkItems: 50 of 50 identifiers listed');
+    expect(run.stdout).toContain('ok     Android R8 and resource shrinking: on in release builds');
+    expect(run.stdout).toContain('ok     Android backup: off');
+    expect(run.stdout).toMatch(
+      /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types; tracking off$/m,
+    );
     expect(run.stdout).not.toContain(REAL.EXPO_PUBLIC_STATS_SIGNING_SALT);
     expect(temporaryCopies()).toEqual([]);
   }, 120_000);

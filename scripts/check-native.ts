@@ -24,9 +24,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
+import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
 import { parseNativeSettings, type Environment } from '@config/settings';
+import { readSkAdNetworkList } from '@config/skAdNetworkList';
 import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
+
+import { parsePlist, type PlistValue } from './plist';
 
 const REPO_ROOT = resolve(__dirname, '..');
 /** What the native project generator reads; node_modules is linked, not copied. */
@@ -50,18 +54,31 @@ export interface Expectations {
   readonly appIdentifier: string;
   readonly admobAndroidAppId: string;
   readonly admobIosAppId: string;
+  /** Exactly these, from config/skAdNetworkIds.json. */
   readonly skAdNetworkIds: readonly string[];
+  readonly privacyManifest: ExpectedPrivacyManifest;
   /** The content document's app version, which both projects must carry. */
   readonly appVersion: string;
   /** Whether the native builds are to upload source maps to crash reporting. */
   readonly sourceMapUpload: boolean;
 }
 
+/** What the iOS privacy manifest must declare (at least these reasons per category). */
+export interface ExpectedPrivacyManifest {
+  readonly apiReasons: Readonly<Record<string, readonly string[]>>;
+  readonly collectedDataTypes: readonly string[];
+  readonly tracking: boolean;
+}
+
 /** The generated files' text; undefined when the generator did not write the file. */
 export interface NativeFiles {
   readonly buildGradle: string | undefined;
+  /** android/gradle.properties, where expo-build-properties writes the release settings. */
+  readonly gradleProperties: string | undefined;
   readonly androidManifest: string | undefined;
   readonly infoPlist: string | undefined;
+  /** ios/<App>/PrivacyInfo.xcprivacy. */
+  readonly privacyInfo: string | undefined;
   readonly xcodeProject: string | undefined;
   /** ios/.xcode.env, the environment of the Xcode build phases. */
   readonly xcodeEnv: string | undefined;
@@ -187,6 +204,8 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
     results.push(missingFile('Android INTERNET permission', file));
     results.push(missingFile('Android AdMob app id', file));
     results.push(upload);
+    results.push(shrinkingCheck(buildGradle, files.gradleProperties));
+    results.push(missingFile('Android backup', file));
     return results;
   }
   const permissions = elements(androidManifest, 'uses-permission').map((a) => a['android:name']);
@@ -200,7 +219,52 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
   )?.['android:value'];
   results.push(equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId));
   results.push(upload);
+  results.push(shrinkingCheck(buildGradle, files.gradleProperties));
+  const allowBackup = elements(androidManifest, 'application')[0]?.['android:allowBackup'];
+  results.push(
+    allowBackup === 'false'
+      ? { name: 'Android backup', ok: true, detail: 'off (android:allowBackup="false")' }
+      : {
+          name: 'Android backup',
+          ok: false,
+          detail: `expected android:allowBackup="false", found ${quoted(allowBackup)}`,
+        },
+  );
   return results;
+}
+
+function gradleProperty(properties: string, key: string): string | undefined {
+  const escaped = key.replace(/\./g, '\\.');
+  return new RegExp(`^\\s*${escaped}\\s*=\\s*(\\S*)\\s*$`, 'm').exec(properties)?.[1];
+}
+
+const SHRINK_PROPERTIES = {
+  'android.enableMinifyInReleaseBuilds': 'R8',
+  'android.enableShrinkResourcesInReleaseBuilds': 'resource shrinking',
+} as const;
+
+/** R8 and resource shrinking are switched on, and the release build type reads the switches. */
+function shrinkingCheck(
+  buildGradle: string | undefined,
+  gradleProperties: string | undefined,
+): CheckResult {
+  const name = 'Android R8 and resource shrinking';
+  if (gradleProperties === undefined) return missingFile(name, 'android/gradle.properties');
+  if (buildGradle === undefined) return missingFile(name, 'android/app/build.gradle');
+  const problems: string[] = [];
+  for (const [key, what] of Object.entries(SHRINK_PROPERTIES)) {
+    const value = gradleProperty(gradleProperties, key);
+    if (value !== 'true') problems.push(`${what} is off (${key}=${value ?? 'unset'})`);
+    else if (!buildGradle.includes(`findProperty('${key}')`)) {
+      problems.push(`android/app/build.gradle does not read ${key}`);
+    }
+  }
+  if (!/minifyEnabled\s+enableMinifyInReleaseBuilds/.test(buildGradle)) {
+    problems.push('the release build type does not set minifyEnabled from the switch');
+  }
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : { name, ok: true, detail: 'on in release builds' };
 }
 
 function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
@@ -213,6 +277,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
     results.push(missingFile('iOS NSUserTrackingUsageDescription', 'Info.plist'));
     results.push(missingFile('iOS ITSAppUsesNonExemptEncryption', 'Info.plist'));
   } else {
+    const listed = plistSkAdNetworkIds(infoPlist);
     results.push(
       equals(
         'iOS AdMob app id',
@@ -227,23 +292,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
         plistString(infoPlist, 'CFBundleShortVersionString'),
       ),
     );
-    const listed = plistSkAdNetworkIds(infoPlist);
-    const missing = expected.skAdNetworkIds.filter((id) => !listed?.includes(id));
-    results.push(
-      listed === undefined
-        ? { name: 'iOS SKAdNetworkItems', ok: false, detail: 'Info.plist has no SKAdNetworkItems' }
-        : missing.length > 0
-          ? {
-              name: 'iOS SKAdNetworkItems',
-              ok: false,
-              detail: `${missing.length} of ${expected.skAdNetworkIds.length} missing: ${missing.join(', ')}`,
-            }
-          : {
-              name: 'iOS SKAdNetworkItems',
-              ok: true,
-              detail: `all ${expected.skAdNetworkIds.length} identifiers listed`,
-            },
-    );
+    results.push(skAdNetworkCheck(listed, expected.skAdNetworkIds));
     const tracking = plistString(infoPlist, 'NSUserTrackingUsageDescription');
     results.push(
       tracking
@@ -265,6 +314,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
           },
     );
   }
+  results.push(privacyManifestCheck(files.privacyInfo, xcodeProject, expected.privacyManifest));
   const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';
   if (xcodeProject === undefined) {
     results.push(missingFile(name, 'project.pbxproj'));
@@ -297,6 +347,118 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
     ),
   );
   return results;
+}
+
+/** Info.plist lists exactly the identifiers of config/skAdNetworkIds.json. */
+function skAdNetworkCheck(
+  listed: readonly string[] | undefined,
+  expected: readonly string[],
+): CheckResult {
+  const name = 'iOS SKAdNetworkItems';
+  if (listed === undefined)
+    return { name, ok: false, detail: 'Info.plist has no SKAdNetworkItems' };
+  const missing = expected.filter((id) => !listed.includes(id));
+  const extra = [...new Set(listed.filter((id) => !expected.includes(id)))];
+  const problems = [
+    ...(missing.length > 0
+      ? [`${missing.length} of ${expected.length} missing: ${missing.join(', ')}`]
+      : []),
+    ...(extra.length > 0
+      ? [`${extra.length} not in config/skAdNetworkIds.json: ${extra.join(', ')}`]
+      : []),
+  ];
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : { name, ok: true, detail: `${expected.length} of ${expected.length} identifiers listed` };
+}
+
+const CATEGORY_PREFIX = 'NSPrivacyAccessedAPICategory';
+const DATA_TYPE_PREFIX = 'NSPrivacyCollectedDataType';
+
+const isRecord = (value: PlistValue | undefined): value is Record<string, PlistValue> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const records = (value: PlistValue | undefined): Record<string, PlistValue>[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
+const strings = (value: PlistValue | undefined): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/**
+ * The generated PrivacyInfo.xcprivacy declares every required-reason category with its reasons,
+ * every collected data type and the tracking flag, and the Xcode project bundles it.
+ */
+function privacyManifestCheck(
+  privacyInfo: string | undefined,
+  xcodeProject: string | undefined,
+  expected: ExpectedPrivacyManifest,
+): CheckResult {
+  const name = 'iOS privacy manifest';
+  if (privacyInfo === undefined) return missingFile(name, 'PrivacyInfo.xcprivacy');
+  let manifest: PlistValue;
+  try {
+    manifest = parsePlist(privacyInfo);
+  } catch (error) {
+    return { name, ok: false, detail: `PrivacyInfo.xcprivacy is ${errorText(error)}` };
+  }
+  if (!isRecord(manifest)) return { name, ok: false, detail: 'PrivacyInfo.xcprivacy is no dict' };
+  const declared = new Map(
+    records(manifest.NSPrivacyAccessedAPITypes).map((entry) => [
+      String(entry.NSPrivacyAccessedAPIType),
+      strings(entry.NSPrivacyAccessedAPITypeReasons),
+    ]),
+  );
+  const problems: string[] = [];
+  for (const [category, reasons] of Object.entries(expected.apiReasons)) {
+    const found = declared.get(category);
+    const short = category.replace(CATEGORY_PREFIX, '');
+    if (found === undefined) problems.push(`${short} is not declared`);
+    else {
+      const missing = reasons.filter((reason) => !found.includes(reason));
+      if (missing.length > 0) problems.push(`${short} lacks reason ${missing.join(', ')}`);
+    }
+  }
+  const dataTypes = records(manifest.NSPrivacyCollectedDataTypes).map((entry) =>
+    String(entry.NSPrivacyCollectedDataType),
+  );
+  const undeclared = expected.collectedDataTypes.filter((type) => !dataTypes.includes(type));
+  if (undeclared.length > 0) {
+    problems.push(
+      `collected data not declared: ${undeclared.map((t) => t.replace(DATA_TYPE_PREFIX, '')).join(', ')}`,
+    );
+  }
+  const tracking = manifest.NSPrivacyTracking;
+  if (tracking !== expected.tracking) {
+    problems.push(`NSPrivacyTracking is ${String(tracking ?? 'unset')}, not ${expected.tracking}`);
+  }
+  if (xcodeProject !== undefined && !xcodeProject.includes('PrivacyInfo.xcprivacy in Resources')) {
+    problems.push('the Xcode project does not bundle PrivacyInfo.xcprivacy');
+  }
+  if (problems.length > 0) return { name, ok: false, detail: problems.join('; ') };
+  const categories = [...declared]
+    .map(([category, reasons]) => `${category.replace(CATEGORY_PREFIX, '')} ${reasons.join('/')}`)
+    .join(', ');
+  return {
+    name,
+    ok: true,
+    detail: `${declared.size} categories (${categories}); ${dataTypes.length} collected data types; tracking ${tracking ? 'on' : 'off'}`,
+  };
+}
+
+/** What the app configuration's privacy manifest declares, as the check's expectations. */
+export function privacyManifestExpectations(
+  manifests: typeof PRIVACY_MANIFESTS,
+): ExpectedPrivacyManifest {
+  return {
+    apiReasons: Object.fromEntries(
+      (manifests.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    ),
+    collectedDataTypes: (manifests.NSPrivacyCollectedDataTypes ?? []).map(
+      (entry) => entry.NSPrivacyCollectedDataType,
+    ),
+    tracking: manifests.NSPrivacyTracking ?? false,
+  };
 }
 
 /** Checks the generated native projects against the app's identity and ad settings. */
@@ -351,10 +513,12 @@ function readNativeFiles(projectRoot: string): NativeFiles {
   const iosName = xcodeproj?.replace(/\.xcodeproj$/, '');
   return {
     buildGradle: readIfPresent(join(projectRoot, 'android', 'app', 'build.gradle')),
+    gradleProperties: readIfPresent(join(projectRoot, 'android', 'gradle.properties')),
     androidManifest: readIfPresent(
       join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     ),
     infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
+    privacyInfo: iosName ? readIfPresent(join(ios, iosName, 'PrivacyInfo.xcprivacy')) : undefined,
     xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
     xcodeEnv: readIfPresent(join(ios, '.xcode.env')),
   };
@@ -362,16 +526,6 @@ function readNativeFiles(projectRoot: string): NativeFiles {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function readSkAdNetworkIds(): string[] {
-  const ids: unknown = JSON.parse(
-    readFileSync(join(REPO_ROOT, 'config', 'skAdNetworkIds.json'), 'utf8'),
-  );
-  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
-    throw new Error('config/skAdNetworkIds.json must be an array of strings');
-  }
-  return ids;
 }
 
 /**
@@ -392,6 +546,23 @@ function prebuild(projectRoot: string, release: boolean): string[] | undefined {
       ...(release ? { [RELEASE_SWITCH]: '1' } : {}),
     },
   });
+  return prebuildFailure(run);
+}
+
+/** How a generator run ended, as far as the check is concerned. */
+export interface PrebuildRun {
+  readonly error?: Error;
+  readonly signal: NodeJS.Signals | null;
+  readonly status: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/**
+ * The failure's lines for a run that failed or warned (even once, on either stream), or undefined
+ * for a clean success.
+ */
+export function prebuildFailure(run: PrebuildRun): string[] | undefined {
   if (run.error) return [`could not start the Expo CLI: ${run.error.message}`];
   if (run.signal) return [`the Expo CLI was stopped by ${run.signal}`];
   if (run.status !== 0) {
@@ -432,7 +603,8 @@ function main(args: readonly string[]): number {
       appIdentifier: APP_IDENTIFIER,
       admobAndroidAppId: native.admobAndroidAppId,
       admobIosAppId: native.admobIosAppId,
-      skAdNetworkIds: readSkAdNetworkIds(),
+      skAdNetworkIds: readSkAdNetworkList(REPO_ROOT).ids,
+      privacyManifest: privacyManifestExpectations(PRIVACY_MANIFESTS),
       appVersion: readCheckedContentDocument(contentDocumentPath(process.env, REPO_ROOT), REPO_ROOT)
         .appVersion,
       sourceMapUpload: sourceMapUpload(process.env).upload,
