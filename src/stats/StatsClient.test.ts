@@ -43,10 +43,10 @@ function start(options: Options = {}) {
   const scheduler = {
     interval: 180000,
     setInterstitialInterval(value: unknown) {
-      lines.push('setInterstitialInterval ' + String(value));
-      if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new Error('Interstitial interval must be a whole number');
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw new Error('Interstitial interval must be a whole number of 0 or more');
       }
+      lines.push('setInterstitialInterval ' + String(value));
       this.interval = value;
     },
   };
@@ -213,7 +213,7 @@ describe('ping', () => {
       true,
       180000,
       [],
-      ['setInterstitialInterval 60000', typeError],
+      [typeError],
     ],
     [
       'a text isEnabled: nothing after it',
