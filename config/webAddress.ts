@@ -36,7 +36,10 @@ export interface AddressShape {
 
 export type AddressReading =
   | { readonly ok: true; readonly address: WebAddress }
-  | { readonly ok: false; /** Why not, without the text itself (settings can be secret). */ readonly problem: string };
+  | {
+      readonly ok: false;
+      /** Why not, without the text itself (settings can be secret). */ readonly problem: string;
+    };
 
 const PARTS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:([^/?#@]*)@)?([^/?#@]*)(.*)$/;
 /** Spaces and control characters, which the WHATWG parser drops silently, and "\", which it reads as "/". */
@@ -51,7 +54,10 @@ const IPV6_GROUP = /^[0-9a-f]{1,4}$/i;
 function isDnsName(host: string): boolean {
   if (host.length > 253) return false;
   const labels = host.split('.');
-  return labels.every((label) => DNS_LABEL.test(label)) && !NUMERIC_LABEL.test(labels[labels.length - 1] ?? "");
+  return (
+    labels.every((label) => DNS_LABEL.test(label)) &&
+    !NUMERIC_LABEL.test(labels[labels.length - 1] ?? '')
+  );
 }
 
 /** An IPv6 address as RFC 4291 writes it: eight groups, "::" once at most, an IPv4 tail allowed. */
@@ -102,7 +108,9 @@ export function readWebAddress(text: string, shape: AddressShape): AddressReadin
     return refused(`its scheme must be ${shape.schemes.join(' or ')}, in lower case`);
   }
   if (userinfo !== undefined && !shape.userinfo?.test(userinfo)) {
-    return refused(shape.userinfo ? 'its user part is not of the right form' : 'it has a user part');
+    return refused(
+      shape.userinfo ? 'its user part is not of the right form' : 'it has a user part',
+    );
   }
   if (userinfo === undefined && shape.userinfo) return refused('it has no user part');
 
