@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { createTestAdsConsent, privacyOptionsFromQuery } from './consent.web';
+import { TAP_SHIELD_MS } from './plugin.web';
 
 function dialog(): HTMLElement | null {
   return document.body.querySelector('[role="dialog"]');
@@ -103,6 +104,25 @@ describe('browser consent stand-in', () => {
       expect(heard).toEqual([]);
       done();
     });
+  });
+
+  test('a step back that the browser never reports leaves the next back to the page', async () => {
+    jest.useFakeTimers();
+    try {
+      back.mockImplementation(() => undefined);
+      const heard: string[] = [];
+      const onPopState = () => heard.push('popstate');
+      window.addEventListener('popstate', onPopState);
+      const shown = createTestAdsConsent('required').showPrivacyOptions();
+      dialog()!.querySelector('button')!.click();
+      await expect(shown).resolves.toBe(true);
+      jest.advanceTimersByTime(TAP_SHIELD_MS);
+      browserBack();
+      expect(heard).toEqual(['popstate']);
+      window.removeEventListener('popstate', onPopState);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without a page the dialog fails plainly', async () => {
