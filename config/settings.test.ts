@@ -8,26 +8,29 @@ const DSN = 'EXPO_PUBLIC_SENTRY_DSN';
 const HUB = 'https://builder.example.com/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/';
 const KEY = '0123456789abcdef0123456789abcdef';
 
+/** Values taken as they stand, each with the field it becomes. */
+const TAKEN = [
+  [SALT, 'c0ffee42', 'statsSigningSalt'],
+  [SALT, ' c0ffee42 ', 'statsSigningSalt'],
+  [CONTENT, 'https://content.example.org', 'contentBaseUrl'],
+  [CONTENT, 'https://content.example.org:8443', 'contentBaseUrl'],
+  [CONTENT, 'http://localhost:8080', 'contentBaseUrl'],
+  [CONTENT, 'https://Content.Example.ORG', 'contentBaseUrl'],
+  [CONTENT, 'https://xn--bcher-kva.example', 'contentBaseUrl'],
+  [STATS, 'https://stats.example.net:8443', 'statsBaseUrl'],
+  [STATS, 'https://stats.example.net:1', 'statsBaseUrl'],
+  [STATS, 'https://127.0.0.1:65535', 'statsBaseUrl'],
+  [STATS, 'https://[::1]:8443', 'statsBaseUrl'],
+  [STATS, 'https://[2001:db8::ffff:192.0.2.1]', 'statsBaseUrl'],
+  [STATS, 'https://a-b.c-d.example', 'statsBaseUrl'],
+  [DEVELOPER, HUB, 'developerPageUrl'],
+  [DEVELOPER, 'http://127.0.0.1:8080/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'developerPageUrl'],
+  [DSN, `https://${KEY}@o1.ingest.example.io/42`, 'sentryDsn'],
+  [DSN, `http://${KEY}@127.0.0.1:9000/1`, 'sentryDsn'],
+] as const;
+
 describe('build settings', () => {
-  test.each([
-    [SALT, 'c0ffee42', 'statsSigningSalt'],
-    [SALT, ' c0ffee42 ', 'statsSigningSalt'],
-    [CONTENT, 'https://content.example.org', 'contentBaseUrl'],
-    [CONTENT, 'https://content.example.org:8443', 'contentBaseUrl'],
-    [CONTENT, 'http://localhost:8080', 'contentBaseUrl'],
-    [CONTENT, 'https://Content.Example.ORG', 'contentBaseUrl'],
-    [CONTENT, 'https://xn--bcher-kva.example', 'contentBaseUrl'],
-    [STATS, 'https://stats.example.net:8443', 'statsBaseUrl'],
-    [STATS, 'https://stats.example.net:1', 'statsBaseUrl'],
-    [STATS, 'https://127.0.0.1:65535', 'statsBaseUrl'],
-    [STATS, 'https://[::1]:8443', 'statsBaseUrl'],
-    [STATS, 'https://[2001:db8::ffff:192.0.2.1]', 'statsBaseUrl'],
-    [STATS, 'https://a-b.c-d.example', 'statsBaseUrl'],
-    [DEVELOPER, HUB, 'developerPageUrl'],
-    [DEVELOPER, 'http://127.0.0.1:8080/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'developerPageUrl'],
-    [DSN, `https://${KEY}@o1.ingest.example.io/42`, 'sentryDsn'],
-    [DSN, `http://${KEY}@127.0.0.1:9000/1`, 'sentryDsn'],
-  ] as const)('%s=%j is taken', (name, value, field) => {
+  test.each(TAKEN)('%s=%j is taken', (name, value, field) => {
     expect(parseBuildSettings({ [name]: value }, 'android')[field]).toBe(value.trim());
   });
 
@@ -111,6 +114,18 @@ describe('address settings', () => {
     [DSN, `https://${KEY}@o1.ingest.example.io:0/42`, 'its port must be a number from 1 to 65535'],
   ])('%s=%j is refused with the fault named', (name, value, problem) => {
     expect(() => parseBuildSettings({ [name]: value }, 'web')).toThrow(`: ${problem}`);
+  });
+
+  // A phone reads the settings again when the app starts, with the WHATWG parser that Expo
+  // installs there (no Unicode handling): what the build took must not be refused then.
+  test.each(TAKEN)("%s=%j is taken by a phone's URL parser too", (name, value, field) => {
+    const platformUrl = global.URL;
+    global.URL = jest.requireActual<{ URL: typeof URL }>('whatwg-url-minimum').URL;
+    try {
+      expect(parseBuildSettings({ [name]: value }, 'ios')[field]).toBe(value.trim());
+    } finally {
+      global.URL = platformUrl;
+    }
   });
 
   test("an address the platform's URL parser refuses is refused", () => {
