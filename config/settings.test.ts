@@ -4,20 +4,33 @@ const SALT = 'EXPO_PUBLIC_STATS_SIGNING_SALT';
 const CONTENT = 'EXPO_PUBLIC_CONTENT_BASE_URL';
 const STATS = 'EXPO_PUBLIC_STATS_BASE_URL';
 const DEVELOPER = 'EXPO_PUBLIC_DEVELOPER_PAGE_URL';
+const DSN = 'EXPO_PUBLIC_SENTRY_DSN';
+const HUB = 'https://builder.example.com/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/';
+const KEY = '0123456789abcdef0123456789abcdef';
+
+/** Values taken as they stand, each with the field it becomes. */
+const TAKEN = [
+  [SALT, 'c0ffee42', 'statsSigningSalt'],
+  [SALT, ' c0ffee42 ', 'statsSigningSalt'],
+  [CONTENT, 'https://content.example.org', 'contentBaseUrl'],
+  [CONTENT, 'https://content.example.org:8443', 'contentBaseUrl'],
+  [CONTENT, 'http://localhost:8080', 'contentBaseUrl'],
+  [CONTENT, 'https://Content.Example.ORG', 'contentBaseUrl'],
+  [CONTENT, 'https://xn--bcher-kva.example', 'contentBaseUrl'],
+  [STATS, 'https://stats.example.net:8443', 'statsBaseUrl'],
+  [STATS, 'https://stats.example.net:1', 'statsBaseUrl'],
+  [STATS, 'https://127.0.0.1:65535', 'statsBaseUrl'],
+  [STATS, 'https://[::1]:8443', 'statsBaseUrl'],
+  [STATS, 'https://[2001:db8::ffff:192.0.2.1]', 'statsBaseUrl'],
+  [STATS, 'https://a-b.c-d.example', 'statsBaseUrl'],
+  [DEVELOPER, HUB, 'developerPageUrl'],
+  [DEVELOPER, 'http://127.0.0.1:8080/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'developerPageUrl'],
+  [DSN, `https://${KEY}@o1.ingest.example.io/42`, 'sentryDsn'],
+  [DSN, `http://${KEY}@127.0.0.1:9000/1`, 'sentryDsn'],
+] as const;
 
 describe('build settings', () => {
-  test.each([
-    [SALT, 'c0ffee42', 'statsSigningSalt'],
-    [SALT, ' c0ffee42 ', 'statsSigningSalt'],
-    [CONTENT, 'https://content.example.org', 'contentBaseUrl'],
-    [CONTENT, 'https://content.example.org:8443', 'contentBaseUrl'],
-    [STATS, 'https://stats.example.net:8443', 'statsBaseUrl'],
-    [
-      DEVELOPER,
-      'https://builder.example.com/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/',
-      'developerPageUrl',
-    ],
-  ] as const)('%s=%j is taken', (name, value, field) => {
+  test.each(TAKEN)('%s=%j is taken', (name, value, field) => {
     expect(parseBuildSettings({ [name]: value }, 'android')[field]).toBe(value.trim());
   });
 
@@ -30,8 +43,37 @@ describe('build settings', () => {
     [CONTENT, 'https://content.example.org/welvira', 'a path'],
     [CONTENT, 'content.example.org', 'no scheme'],
     [STATS, 'http://stats.example.net', 'plain http, which requests never use'],
-    [STATS, 'https://stats.example.net/', 'a trailing "/"'],
     [STATS, 'https://stats.example.net/v3', 'a path'],
+    [STATS, 'https://...', 'a host of empty labels'],
+    [STATS, 'https://:8443', 'no host'],
+    [STATS, 'https://127.0.0.1:99999', 'a port past 65535'],
+    [STATS, 'https://stats.example.net:0', 'port 0'],
+    [STATS, 'https://stats.example.net:', 'an empty port'],
+    [STATS, 'https://stats.example.net:80a', 'a port that is no number'],
+    [STATS, 'https://stats.example.net/', 'a trailing "/"'],
+    [STATS, 'https://stats.example.net?a=1', 'a query'],
+    [STATS, 'https://stats.example.net?', 'an empty query'],
+    [STATS, 'https://stats.example.net#top', 'a fragment'],
+    [STATS, 'https://user:secret@stats.example.net', 'a user part'],
+    [STATS, 'https://stats.example.net\\', 'a backslash, which the URL parser reads as "/"'],
+    [STATS, 'https://stats.exa\tmple.net', 'a tab, which the URL parser drops'],
+    [STATS, 'HTTPS://stats.example.net', 'an upper-case scheme'],
+    [CONTENT, 'https://-', 'a host that is only a hyphen'],
+    [CONTENT, 'https://-content.example.org', 'a label starting with a hyphen'],
+    [CONTENT, 'https://content-.example.org', 'a label ending with a hyphen'],
+    [CONTENT, 'https://content..example.org', 'an empty label'],
+    [CONTENT, 'https://content.example.org.', 'a trailing dot'],
+    [CONTENT, `https://${'a'.repeat(64)}.example.org`, 'a label of 64 characters'],
+    [CONTENT, `https://${'abcdefghi.'.repeat(25)}example`, 'a name longer than 253'],
+    [CONTENT, 'https://con_tent.example.org', 'an underscore'],
+    [CONTENT, 'https://cont%65nt.example.org', 'a percent escape in the host'],
+    [CONTENT, 'https://1.2.3', 'three numbers, which the parser reads as another IPv4 address'],
+    [CONTENT, 'https://256.1.1.1', 'an IPv4 part past 255'],
+    [CONTENT, 'https://example.0x1', 'a last label that the parser reads as a number'],
+    [CONTENT, 'https://[::1::2]', 'two "::" in an IPv6 address'],
+    [CONTENT, 'https://[1:2:3:4:5:6:7:8:9]', 'nine IPv6 groups'],
+    [CONTENT, 'https://[::1]x', 'something after the IPv6 brackets'],
+    [CONTENT, 'ftp://content.example.org', 'a scheme other than http(s)'],
     [DEVELOPER, 'https://builder.example.com/hub/', 'no app id'],
     [
       DEVELOPER,
@@ -43,6 +85,14 @@ describe('build settings', () => {
       'https://builder.example.com/hub/4F1C2A9E0B7D4C3E8A6F5B2D1C0E9A87/',
       'upper-case digits',
     ],
+    [DEVELOPER, 'https://-/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'a host that is no name'],
+    [DEVELOPER, 'https://builder.example.com:70000/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'a port'],
+    [DEVELOPER, 'https://me@builder.example.com/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/', 'a user'],
+    [DEVELOPER, `${HUB}?from=app`, 'a query'],
+    [DSN, `https://${KEY}@.../42`, 'a host that is no name'],
+    [DSN, `https://${KEY}@127.0.0.1:99999/42`, 'a port past 65535'],
+    [DSN, `https://${KEY}@o1.ingest.example.io/42?x`, 'a query'],
+    [DSN, 'https://o1.ingest.example.io/42', 'no key'],
   ])('%s=%j (%s) fails, naming the variable but not the value', (name, value) => {
     const parse = () => parseBuildSettings({ [name]: value }, 'android');
     expect(parse).toThrow(SettingsError);
@@ -53,4 +103,46 @@ describe('build settings', () => {
 
 test('the defaults are settings of the right form', () => {
   expect(() => parseBuildSettings({}, 'android')).not.toThrow();
+});
+
+describe('address settings', () => {
+  test.each([
+    [STATS, 'https://...', 'its host is not a valid DNS name or IP address'],
+    [STATS, 'https://127.0.0.1:99999', 'its port must be a number from 1 to 65535'],
+    [CONTENT, 'https://-', 'its host is not a valid DNS name or IP address'],
+    [CONTENT, 'https://content.example.org/', 'it has something after the host and port'],
+    [DEVELOPER, `https://me@builder.example.com/hub/${KEY}/`, 'it has a user part'],
+    [DSN, `https://${KEY}@o1.ingest.example.io:0/42`, 'its port must be a number from 1 to 65535'],
+  ])('%s=%j is refused with the fault named', (name, value, problem) => {
+    expect(() => parseBuildSettings({ [name]: value }, 'web')).toThrow(`: ${problem}`);
+  });
+
+  // A phone reads the settings again when the app starts, with the WHATWG parser that Expo
+  // installs there (no Unicode handling): what the build took must not be refused then.
+  test.each(TAKEN)("%s=%j is taken by a phone's URL parser too", (name, value, field) => {
+    const platformUrl = global.URL;
+    global.URL = jest.requireActual<{ URL: typeof URL }>('whatwg-url-minimum').URL;
+    try {
+      expect(parseBuildSettings({ [name]: value }, 'ios')[field]).toBe(value.trim());
+    } finally {
+      global.URL = platformUrl;
+    }
+  });
+
+  test("an address the platform's URL parser refuses is refused", () => {
+    const platformUrl = global.URL;
+    global.URL = class {
+      constructor() {
+        throw new TypeError('Invalid URL');
+      }
+    } as unknown as typeof URL;
+    try {
+      // The first address setting read is the content site's, its default here.
+      expect(() => parseBuildSettings({}, 'web')).toThrow(
+        /^EXPO_PUBLIC_CONTENT_BASE_URL must be .*: the URL parser does not read it as this host$/,
+      );
+    } finally {
+      global.URL = platformUrl;
+    }
+  });
 });

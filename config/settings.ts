@@ -4,6 +4,8 @@
  * Every name and default here is listed in .env.example.
  */
 
+import { readWebAddress, type AddressShape } from './webAddress';
+
 export interface BuildSettings {
   /** Scheme and host of the content site; link-card paths are appended to it. */
   readonly contentBaseUrl: string;
@@ -65,17 +67,32 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+/** A scheme and host (and port) with nothing after it, not even "/": paths are appended to it. */
+const ORIGIN: AddressShape = { schemes: ['https', 'http'] };
 /** Statistics requests always go out over https, so the setting says so itself. */
-const HTTPS_ORIGIN = /^https:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/;
+const HTTPS_ORIGIN: AddressShape = { schemes: ['https'] };
 /** The builder's hub page of the app: its last path segment is the app's 32-hex-digit id. */
-const DEVELOPER_PAGE = /^https?:\/\/[^\s/?#]+(\/[^\s/?#]+)*\/[0-9a-f]{32}\/$/;
+const DEVELOPER_PAGE: AddressShape = {
+  schemes: ['https', 'http'],
+  rest: /^(\/[^/?#]+)*\/[0-9a-f]{32}\/$/,
+};
+/** The crash-reporting DSN: the project's public key as the user part, the project id as the path. */
+const DSN: AddressShape = {
+  schemes: ['https', 'http'],
+  userinfo: /^[0-9a-f]{32}$/,
+  rest: /^\/\d+$/,
+};
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SALT = /^[0-9a-f]{8}$/;
 const BUILDER_ID = /^\d{6}$/;
-const DSN = /^https?:\/\/[0-9a-f]{32}@[^\s/]+\/\d+$/;
+
+/** The variable's value, trimmed, or the fallback when it is unset or blank. */
+function valueOf(env: Environment, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
 
 function read(
   env: Environment,
@@ -84,13 +101,37 @@ function read(
   pattern: RegExp,
   what: string,
 ): string {
-  const raw = env[name];
-  const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+  const value = valueOf(env, name, fallback);
   if (!pattern.test(value)) {
     // The value itself is left out: some settings are secret.
     throw new SettingsError(`${name} must be ${what}`);
   }
   return value;
+}
+
+/**
+ * Checks `value` of the variable `name` as a web address of the given shape: the one rule for
+ * every address setting. The error names the variable and the fault, not the value.
+ */
+export function checkAddressSetting(
+  name: string,
+  value: string,
+  shape: AddressShape,
+  what: string,
+): string {
+  const reading = readWebAddress(value, shape);
+  if (!reading.ok) throw new SettingsError(`${name} must be ${what}: ${reading.problem}`);
+  return value;
+}
+
+function readAddress(
+  env: Environment,
+  name: string,
+  fallback: string,
+  shape: AddressShape,
+  what: string,
+): string {
+  return checkAddressSetting(name, valueOf(env, name, fallback), shape, what);
 }
 
 function testIdsFor(platform: TargetPlatform) {
@@ -101,21 +142,24 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
   const d = DEVELOPMENT_DEFAULTS;
   const ids = testIdsFor(platform);
   const dsn = env.EXPO_PUBLIC_SENTRY_DSN?.trim();
-  if (dsn && !DSN.test(dsn)) {
-    throw new SettingsError(
-      'EXPO_PUBLIC_SENTRY_DSN must be a DSN of the form scheme://<32 hex digits>@host/<project id>',
+  if (dsn) {
+    checkAddressSetting(
+      'EXPO_PUBLIC_SENTRY_DSN',
+      dsn,
+      DSN,
+      'a DSN of the form scheme://<32 hex digits>@host/<project id>',
     );
   }
   const origin = 'a scheme and host with nothing after it, e.g. https://example.org';
   return {
-    contentBaseUrl: read(
+    contentBaseUrl: readAddress(
       env,
       'EXPO_PUBLIC_CONTENT_BASE_URL',
       d.EXPO_PUBLIC_CONTENT_BASE_URL,
       ORIGIN,
       origin,
     ),
-    developerPageUrl: read(
+    developerPageUrl: readAddress(
       env,
       'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
       d.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
@@ -136,7 +180,7 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       AD_UNIT_ID,
       'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
     ),
-    statsBaseUrl: read(
+    statsBaseUrl: readAddress(
       env,
       'EXPO_PUBLIC_STATS_BASE_URL',
       d.EXPO_PUBLIC_STATS_BASE_URL,

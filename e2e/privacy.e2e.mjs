@@ -2,22 +2,28 @@
 // privacy options only when the page is opened with the test switch `?privacy-options=required`.
 // Then the drawer (below its entries, above About) and the About screen offer "Privacy choices",
 // which opens a marked test dialog in place of the platform's form; without the switch neither does.
+// The dialog is modal as the test interstitial is: the focus moves into it and stays there, the page
+// behind takes no keys or taps, and Escape or browser back close it without changing the screen.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { screenshot, waitFor, waitUntilSeen } from './harness.mjs';
 import {
   button,
+  focused,
   onScreen,
   openPage,
   setUpApp,
   showsScreen,
   tap,
   openDrawer,
+  screenButton,
   seenButtonNames,
+  WELVIRA_CAPTIONS,
 } from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
+const TOPIC = { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' };
 const ABOUT = { route: '/about', title: 'About' };
 const DASHBOARD_TITLES = [
   'Welvira App',
@@ -110,4 +116,58 @@ describe('privacy choices', () => {
     await openAndCloseTheForm(page);
     assertQuiet(page);
   });
+
+  test(
+    'the test dialog is modal: Tab stays inside, the page behind takes no Enter, Escape and back close it',
+    { timeout: 60000 },
+    async (t) => {
+      const { page } = await openApp(t, SWITCHED_ON);
+      await showsScreen(page, HOME);
+      await tap(screenButton(page, 'Apply for Welvira'));
+      await showsScreen(page, TOPIC);
+      const dialog = privacyDialog(page);
+      const open = async () => {
+        await openDrawer(page);
+        await tap(button(page, PRIVACY_CHOICES));
+        await waitUntilSeen(dialog);
+      };
+      const isClosed = () =>
+        waitFor(async () => (await dialog.count()) === 0, { what: 'the dialog to close' });
+
+      // Tab and Shift+Tab reach nothing behind the dialog; the focus leaves only to the browser.
+      await open();
+      const behind = new Set();
+      for (const key of [...Array(8).fill('Tab'), ...Array(4).fill('Shift+Tab')]) {
+        await page.keyboard.press(key);
+        const node = await focused(page);
+        if (node.where !== 'dialog' && node.where !== 'nowhere') behind.add(JSON.stringify(node));
+      }
+      t.diagnostic(`controls behind the dialog reached by 12 Tab presses: ${behind.size}`);
+      assert.deepEqual([...behind], []);
+
+      // One Escape closes it; the screen behind stays.
+      await page.keyboard.press('Escape');
+      await isClosed();
+      await showsScreen(page, TOPIC);
+
+      // A tile behind it cannot take the focus, so Enter opens nothing under the dialog.
+      await open();
+      const tile = screenButton(page, WELVIRA_CAPTIONS[0]);
+      await tile.evaluate((node) => node.focus());
+      assert.notEqual((await focused(page)).where, 'screen', 'a tile behind took the focus');
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(500);
+      await showsScreen(page, TOPIC);
+
+      // Browser back closes it and leaves the screen as it was; the next back is the app's own.
+      if ((await dialog.count()) === 0) await open();
+      await page.goBack();
+      await isClosed();
+      await page.waitForTimeout(500);
+      await showsScreen(page, TOPIC);
+      await page.goBack();
+      await showsScreen(page, HOME);
+      assertQuiet(page);
+    },
+  );
 });

@@ -568,7 +568,7 @@ describe('InterstitialScheduler', () => {
 });
 
 describe('setInterstitialInterval', () => {
-  test('a whole number becomes the interval, with no bounds', async () => {
+  test('a whole number of 0 or more becomes the interval and is logged; 0 lets every show through', async () => {
     const { scheduler, lines, plugin, navigate, showAndClose, expectInterval } = setup();
     scheduler.setInterstitialInterval(60_000);
     expect(lines).toContain('setInterstitialInterval 60000');
@@ -576,21 +576,31 @@ describe('setInterstitialInterval', () => {
     await expectInterval(60_000);
     plugin.latest().emit('closed');
 
-    scheduler.setInterstitialInterval(-1);
+    scheduler.setInterstitialInterval(0);
+    expect(lines).toContain('setInterstitialInterval 0');
     plugin.latest().emit('loaded');
     await showAndClose();
     await navigate('again');
     expect(plugin.latest().showCalls).toBe(1);
   });
 
-  test.each([[1.5], ['60000'], [NaN], [Infinity], [null], [undefined], [{}]])(
-    '%p is logged, refused and keeps the old interval',
-    async (value) => {
-      const { scheduler, lines, plugin, expectInterval } = setup();
-      expect(() => scheduler.setInterstitialInterval(value)).toThrow(/whole number/);
-      expect(lines.at(-1)).toBe('setInterstitialInterval ' + String(value));
-      plugin.latest().emit('loaded');
-      await expectInterval(INTERVAL);
-    },
-  );
+  test.each([
+    [-1, /0 or more/],
+    [-180_000, /0 or more/],
+    [-Infinity, /whole number/],
+    [1.5, /whole number/],
+    ['60000', /whole number/],
+    [NaN, /whole number/],
+    [Infinity, /whole number/],
+    [null, /whole number/],
+    [undefined, /whole number/],
+    [{}, /whole number/],
+  ])('%p is refused before any log line and keeps the old interval', async (value, reason) => {
+    const { scheduler, lines, plugin, expectInterval } = setup();
+    const before = [...lines];
+    expect(() => scheduler.setInterstitialInterval(value)).toThrow(reason);
+    expect(lines).toEqual(before);
+    plugin.latest().emit('loaded');
+    await expectInterval(INTERVAL);
+  });
 });

@@ -57,14 +57,23 @@ export class InterstitialScheduler implements NavigationModule {
     }
   }
 
-  /** Sets the interval; anything but a whole number throws and keeps the old one. */
+  /**
+   * Sets the interval and logs it. Anything but a whole number of 0 or more throws before the log
+   * line and keeps the old interval: the server's answer follows the content's rule, and a refused
+   * value leaves only the caller's line about the failure.
+   */
   setInterstitialInterval(value: unknown): void {
-    this.deps.log('setInterstitialInterval ' + String(value));
     if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new Error(
+      throw new TypeError(
         `Interstitial interval must be a whole number of milliseconds, got ${describe(value)}`,
       );
     }
+    if (value < 0) {
+      throw new RangeError(
+        `Interstitial interval must be 0 or more milliseconds, got ${describe(value)}`,
+      );
+    }
+    this.deps.log('setInterstitialInterval ' + String(value));
     this.interval = value;
   }
 

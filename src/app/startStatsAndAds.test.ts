@@ -125,6 +125,40 @@ test('an interval the scheduler refuses leaves one log line and the usual 3 minu
   expect(push).toHaveBeenCalledTimes(2);
 });
 
+test.each([
+  ['-1', '{"interstitialDelay":-1}', 'must be 0 or more milliseconds, got -1'],
+  ['1.5', '{"interstitialDelay":1.5}', 'must be a whole number of milliseconds, got 1.5'],
+])(
+  'a server interval of %s is refused with one log line; the configured 3 minutes stay',
+  async (_name, body, reason) => {
+    const app = setUp({ os: 'ios', version: '17.4' });
+    app.facilities.stats.http = () => Promise.resolve({ status: 200, body });
+    await app.run();
+    const answerAt = app.lines.indexOf(body);
+    expect(answerAt).toBeGreaterThan(0);
+    expect(app.lines.slice(answerAt + 1)).toEqual([`Interstitial interval ${reason}`]);
+    expect(app.lines.filter((line) => line.startsWith('setInterstitialInterval '))).toEqual([
+      'setInterstitialInterval 180000',
+    ]);
+
+    // An ad shown now holds the next one back for the whole 3 minutes.
+    app.emit('loaded', null);
+    const push = jest.fn();
+    ModuleRegistry.shared.openGuarded({ push }, TARGET);
+    await jest.advanceTimersByTimeAsync(0);
+    app.emit('closed', null);
+    app.emit('loaded', null);
+    await jest.advanceTimersByTimeAsync(179_999);
+    ModuleRegistry.shared.openGuarded({ push }, TARGET);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(push).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    ModuleRegistry.shared.openGuarded({ push }, TARGET);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(push).toHaveBeenCalledTimes(2);
+  },
+);
+
 test('a consent lookup that fails at start is asked again on the foreground a minute later; then the ad loads and the privacy options are known', async () => {
   const gathered: string[] = [];
   let online = false;

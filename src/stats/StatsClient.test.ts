@@ -43,10 +43,10 @@ function start(options: Options = {}) {
   const scheduler = {
     interval: 180000,
     setInterstitialInterval(value: unknown) {
-      lines.push('setInterstitialInterval ' + String(value));
-      if (typeof value !== 'number' || !Number.isInteger(value)) {
-        throw new Error('Interstitial interval must be a whole number');
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw new Error('Interstitial interval must be a whole number of 0 or more');
       }
+      lines.push('setInterstitialInterval ' + String(value));
       this.interval = value;
     },
   };
@@ -213,7 +213,7 @@ describe('ping', () => {
       true,
       180000,
       [],
-      ['setInterstitialInterval 60000', typeError],
+      [typeError],
     ],
     [
       'a text isEnabled: nothing after it',
@@ -392,6 +392,68 @@ describe('lifecycle', () => {
     expect(jest.getTimerCount()).toBe(1);
     await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(run.pings()).toHaveLength(4);
+  });
+
+  /**
+   * A server that never answers a ping; it counts the requests still open (the client's time-out
+   * aborts them) and the most that were open at once.
+   */
+  function hangingServer() {
+    const counts = { open: 0, most: 0 };
+    const server: Server = (_url, signal) => {
+      counts.open += 1;
+      counts.most = Math.max(counts.most, counts.open);
+      return new Promise<never>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => {
+          counts.open -= 1;
+          reject(new Error('aborted'));
+        });
+      });
+    };
+    return { counts, server };
+  }
+
+  test.each([
+    ['50 pauses and resumes', Array(50).fill(['paused', 'resumed']).flat(), ['l1f0', 'l0f1']],
+    ['resumes without a pause', ['inactive', 'resumed', 'inactive', 'resumed'], ['l1f0', 'l0f0']],
+    ['a pause alone', ['paused'], ['l1f0']],
+    ['nothing', [], ['l1f0']],
+  ] as [string, LifecycleState[], string[]][])(
+    'while a ping waits, %s: no second request, and what follows its end carries the flags',
+    async (_name, states, flagsAfter) => {
+      const { counts, server } = hangingServer();
+      const run = start({ server });
+      for (const state of states) run.lifecycle(state);
+      await settle();
+      expect(run.pings()).toHaveLength(1);
+      // The waiting ping gives up at its time-out; at most one ping follows, at once.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(run.pings().map(flags)).toEqual(flagsAfter);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(run.pings().map(flags)).toEqual(flagsAfter);
+      expect(counts.most).toBe(1);
+      // The 30-minute rhythm runs from the end of the last ping.
+      expect(jest.getTimerCount()).toBe(1);
+    },
+  );
+
+  test('a timer that fires while a resume ping waits starts no request; the rhythm follows that ping', async () => {
+    const run = start();
+    await settle();
+    run.lifecycle('inactive');
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 10_000);
+    const { counts, server } = hangingServer();
+    run.setServer(server);
+    run.lifecycle('resumed');
+    // The earlier timer fires 10 s into the wait, and the wait ends at the 60 s time-out.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(run.pings()).toHaveLength(2);
+    expect(counts.most).toBe(1);
+    run.setServer(answer('{}'));
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
+    expect(run.pings()).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(run.pings()).toHaveLength(3);
   });
 
   test('with the client disabled nothing is sent, at start, at a resume or for a report', async () => {

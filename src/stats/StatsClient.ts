@@ -52,6 +52,10 @@ export class StatsClient {
   /** Reported by the next ping as "f"; set when the app is paused. */
   private resumedPending = false;
   private pingTimer: { readonly handle: unknown } | undefined;
+  /** The ping still waiting for its answer, if any: at most one request is out at a time. */
+  private pingInFlight: Promise<void> | undefined;
+  /** A resume came while a ping was waiting; one ping follows when that one ends. */
+  private pingAfterCurrent = false;
   private readonly scheduler: IntervalTarget | undefined;
   private serverAdsSwitch = true;
   /** Per-network switches for interstitials; a network without an entry counts as on. */
@@ -74,17 +78,33 @@ export class StatsClient {
     return this.serverAdsSwitch;
   }
 
-  /** Pings the server and applies its answer; always schedules the next ping. Never rejects. */
-  async ping(): Promise<void> {
+  /**
+   * Pings the server and applies its answer; always schedules the next ping. Never rejects.
+   * While a ping is still waiting for its answer no second request starts: the call completes with
+   * the waiting one, which schedules the next ping when it ends.
+   */
+  ping(): Promise<void> {
+    this.pingInFlight ??= this.runPing();
+    return this.pingInFlight;
+  }
+
+  private async runPing(): Promise<void> {
     try {
       await this.exchangePing();
     } catch (error) {
       this.deps.log(errorText(error));
     }
+    this.pingInFlight = undefined;
     // One schedule only: a resume without a pause before it (iOS passes through "inactive") would
     // otherwise leave the earlier timer running beside the new one, and pings would multiply.
     if (this.pingTimer !== undefined) this.deps.clearTimer(this.pingTimer.handle);
     this.pingTimer = { handle: this.deps.setTimer(() => void this.ping(), PING_INTERVAL_MS) };
+    // Returns to the foreground while this ping waited are answered by one ping now; it carries
+    // the resumed flag of a pause in between, and the 30-minute rhythm restarts from its end.
+    if (this.pingAfterCurrent) {
+      this.pingAfterCurrent = false;
+      void this.ping();
+    }
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -96,7 +116,9 @@ export class StatsClient {
         this.pingTimer = undefined;
       }
     } else if (state === 'resumed') {
-      void this.ping();
+      // A server that hangs must not collect one waiting request per return to the foreground.
+      if (this.pingInFlight !== undefined) this.pingAfterCurrent = true;
+      else void this.ping();
     }
   }
 

@@ -1,6 +1,6 @@
 /** The scheduler's operation that a ping answer's "interstitialDelay" goes to. */
 export interface IntervalTarget {
-  /** Logs the value, then throws unless it is a whole number. */
+  /** Throws unless the value is a whole number of 0 or more; logs the value it takes. */
   setInterstitialInterval(value: unknown): void;
 }
 

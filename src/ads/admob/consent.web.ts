@@ -1,6 +1,6 @@
 import type { ConsentPlatform, PrivacyOptionsStatus } from '@/ads/PrivacyOptions';
 
-import { BUTTON_STYLE, element, testDialog } from './plugin.web';
+import { element, openTestDialog } from './plugin.web';
 
 /**
  * The browser build shows only marked test ads and has no consent step. Its privacy options are
@@ -23,25 +23,23 @@ export function privacyOptionsFromQuery(search: string): PrivacyOptionsStatus {
 
 function showTestForm(doc: Document): Promise<boolean> {
   return new Promise((resolve) => {
-    const overlay = testDialog(doc, 'Test privacy choices', 'Test', 'Privacy choices');
-    overlay.append(
-      element(
-        doc,
-        'div',
-        "On a phone the consent platform's privacy-options form opens here.",
-        'font-size: 16px; max-width: 280px; text-align: center',
-      ),
-    );
-    const close = element(doc, 'button', 'Close', BUTTON_STYLE);
-    close.setAttribute('type', 'button');
-    close.setAttribute('aria-label', 'Close privacy choices');
-    close.addEventListener('click', () => {
-      overlay.remove();
-      resolve(true);
+    openTestDialog(doc, {
+      label: 'Test privacy choices',
+      marker: 'Test',
+      title: 'Privacy choices',
+      content: [
+        element(
+          doc,
+          'div',
+          "On a phone the consent platform's privacy-options form opens here.",
+          'font-size: 16px; max-width: 280px; text-align: center',
+        ),
+      ],
+      closeLabel: 'Close privacy choices',
+      // As a phone's back button closes the platform's form.
+      closesOnBack: true,
+      onClose: () => resolve(true),
     });
-    overlay.append(close);
-    doc.body.append(overlay);
-    close.focus();
   });
 }
 
