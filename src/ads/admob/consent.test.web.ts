@@ -1,7 +1,4 @@
-/**
- * @jest-environment jsdom
- */
-import { createTestAdsConsent, privacyOptionsFromQuery } from './consent.web';
+import { createTestAdsConsent, privacyOptionsFromQuery } from './consent';
 
 function dialog(): HTMLElement | null {
   return document.body.querySelector('[role="dialog"]');

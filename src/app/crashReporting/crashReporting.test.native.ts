@@ -10,15 +10,6 @@ import {
   initCrashReporting,
 } from './crashReporting';
 
-// The browser's way of waiting for the network, so that a failed load can be tried again.
-const onlineAgain: (() => void)[] = [];
-jest.mock('@/core/whenOnline', () => ({
-  whenOnline: (retry: () => void) => {
-    onlineAgain.push(retry);
-    return true;
-  },
-}));
-
 jest.mock('@sentry/react-native', () => {
   const scope = { setLevel: jest.fn() };
   return {
@@ -200,25 +191,19 @@ describe('crash reporting loaded later', () => {
 });
 
 describe('crash reporting offline', () => {
-  test('an SDK that cannot load is tried again once online; what was reported meanwhile goes out', async () => {
+  test('an SDK that cannot load leaves crash reporting off: on phones it is part of the app, so nothing waits for the network', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const loader = jest
-      .fn<Promise<typeof Sentry>, []>()
-      .mockRejectedValueOnce(new Error('Loading failed'))
-      .mockResolvedValue(Sentry);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loader = jest.fn<Promise<typeof Sentry>, []>().mockRejectedValue(new Error('broken'));
     initCrashReporting({ dsn: DSN, beforeSend }, loader);
-    const early = new Error('while offline');
-    reportError(early);
+    reportError(new Error('while it loaded'));
     await started();
-    expect(log).toHaveBeenCalledWith(
-      'Crash reporting could not start: Error: Loading failed; trying again when online',
-    );
+    expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: broken');
+    reportError(new Error('afterwards'));
+    await started();
+    expect(loader).toHaveBeenCalledTimes(1);
     expect(sentry.init).not.toHaveBeenCalled();
-
-    onlineAgain.shift()?.();
-    await started();
-    expect(loader).toHaveBeenCalledTimes(2);
-    expect(sentry.captureException).toHaveBeenCalledWith(early);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
