@@ -37,8 +37,10 @@ module.exports = {
   projects: [
     app('ios', 'white', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
     app('android', 'green', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
-    // The web preset maps react-native to react-native-web after React Native's own preset maps
-    // it to itself, so the first wins and the browser tests would draw React Native's components.
+    // Our files' imports of react-native are rewritten to react-native-web by the Babel preset;
+    // this sends the libraries left untransformed (the testing library) there too, as the browser
+    // bundler does. The web preset's own mapping comes after React Native's preset's mapping of
+    // react-native to itself, which wins, so without this they would load React Native.
     app(
       'web',
       'magenta',
