@@ -31,6 +31,9 @@ const layers = [
   below('screens', 'stats', 'app'),
 ];
 
+// Tests of every platform, of the phones only and of the browser only.
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.{native,web}.{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -79,7 +82,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/app/testing/**'],
+    ignores: [...tests, 'src/app/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
@@ -92,8 +95,7 @@ module.exports = defineConfig([
       'src/ads/admob/BannerAdView.tsx',
       'src/ads/admob/consent.ts',
       'src/app/analytics/preferences.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
+      ...tests,
       '__mocks__/**',
     ],
     rules: { 'no-restricted-imports': 'off' },

@@ -1,13 +1,61 @@
-/** Unit and component tests; the browser journeys live in e2e/ and run separately. */
+/**
+ * Unit and component tests, once per platform the app ships on: iOS, Android and the browser.
+ * Each project resolves the platform's own files (`.ios`/`.android`/`.native`, `.web`) and inlines
+ * its own `Platform.OS`, so a platform twin and a platform branch run where they ship. A test file
+ * named `*.test.native.ts(x)` runs on the phones only, `*.test.web.ts(x)` in the browser only.
+ * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
+ */
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@config/(.*)$': '<rootDir>/config/$1',
+};
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|native-base|@noble|@scure|@fontsource|@fortawesome|react-native-paper|react-native-drawer-layout))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+// The browser's font files are assets, as in metro.config.js.
+const transform = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+const notTests = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+const buildTools = ['<rootDir>/scripts/', '<rootDir>/config/'];
+
+/** The app's code on one platform; the preset's own setup runs first, then ours. */
+const app = (platform, color, setupFiles, platformModules = {}, environment = {}) => ({
+  displayName: { name: platform, color },
+  preset: `jest-expo/${platform}`,
+  setupFiles,
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  // Ours are tried before the preset's.
+  moduleNameMapper: { ...platformModules, ...moduleNameMapper },
+  transform,
+  transformIgnorePatterns,
+  testPathIgnorePatterns: [...notTests, ...buildTools],
+  ...environment,
+});
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['./jest.setup.js'],
-  setupFilesAfterEnv: ['./jest.afterEnv.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@config/(.*)$': '<rootDir>/config/$1' },
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|native-base|@noble|@scure|react-native-paper|react-native-drawer-layout))',
-    '/node_modules/react-native-reanimated/plugin/',
-    '/node_modules/@react-native/babel-preset/',
+  projects: [
+    app('ios', 'white', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
+    app('android', 'green', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
+    // Our files' imports of react-native are rewritten to react-native-web by the Babel preset;
+    // this sends the libraries left untransformed (the testing library) there too, as the browser
+    // bundler does. The web preset's own mapping comes after React Native's preset's mapping of
+    // react-native to itself, which wins, so without this they would load React Native.
+    app(
+      'web',
+      'magenta',
+      ['<rootDir>/jest.setup.web.js', '<rootDir>/jest.setup.js'],
+      { '^react-native$': 'react-native-web' },
+      { testEnvironment: '<rootDir>/jest.webEnvironment.js' },
+    ),
+    {
+      displayName: { name: 'node', color: 'cyan' },
+      preset: 'jest-expo/node',
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+      roots: buildTools,
+      testPathIgnorePatterns: notTests,
+    },
   ],
 };

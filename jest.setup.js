@@ -1,11 +1,5 @@
-// Every native-module mock the tests need lives here.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Set-up shared by every platform's tests; the platform's own comes first (jest.setup.native.js,
+// jest.setup.web.js).
 
 // The test environment reports React Native 1000.0.0, which the drawer library takes for a release
 // older than 0.82, so it reads the deprecated InteractionManager and React Native warns. Real
@@ -19,7 +13,7 @@ console.warn = (...args) => {
 };
 
 // React Native apps have an idle callback; the test environment lacks one. Here the device is idle
-// at once (after the tasks already queued), like the animation frames above it.
+// at once (after the tasks already queued), like its animation frames.
 if (typeof global.requestIdleCallback !== 'function') {
   global.requestIdleCallback = (callback) =>
     setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);

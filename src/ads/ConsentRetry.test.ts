@@ -7,7 +7,7 @@ import { InterstitialScheduler } from './InterstitialScheduler';
 import type { AdsPlugin } from './port';
 
 const MINUTE = CONSENT_RETRY_INTERVAL_MS;
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const target = {
   kind: 'dashboard',

@@ -181,7 +181,7 @@ function setup(unitIds: readonly string[] = [UNIT_A]) {
   };
 }
 
-const flushMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('InterstitialScheduler', () => {
   test('makes one unit per configuration, in order; only loadAds starts their first loads', () => {

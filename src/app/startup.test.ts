@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
@@ -132,7 +134,9 @@ describe('start-up sequence', () => {
     await flush();
     expect(app.journal).toContain('mount root');
     expect(ModuleRegistry.shared.modules).toContain(AnalyticsModule.shared);
-    expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: offline');
+    // In the browser the SDK is a bundle of its own, loaded again once back online.
+    const retry = Platform.OS === 'web' ? '; trying again' : '';
+    expect(log).toHaveBeenCalledWith(`Crash reporting could not start: Error: offline${retry}`);
   });
 
   test('when the analytics module cannot be made, it is reported as fatal and the root still mounts', async () => {

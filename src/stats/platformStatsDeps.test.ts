@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import {
   MAX_ANSWER_BYTES,
@@ -80,10 +80,13 @@ describe('reading an answer', () => {
       '{}',
     ],
   ])('decodes with %s', async (_name, headers, body, text) => {
-    // The test environment's own TextDecoder knows UTF-8 only; browsers and Node know the rest.
-    jest
-      .spyOn(globalThis, 'TextDecoder', 'get')
-      .mockReturnValue(jest.requireActual('util').TextDecoder);
+    // React Native's test environment brings a TextDecoder that knows UTF-8 only; browsers and
+    // Node (whose decoder the browser tests have) know the rest.
+    if (Platform.OS !== 'web') {
+      jest
+        .spyOn(globalThis, 'TextDecoder', 'get')
+        .mockReturnValue(jest.requireActual('util').TextDecoder);
+    }
     const { response } = answer([body], { headers });
     await expect(readAnswer(URL_ASKED, response)).resolves.toEqual({ status: 200, body: text });
   });

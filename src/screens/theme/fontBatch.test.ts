@@ -53,9 +53,7 @@ test('a failed load is tried again, whole, each time the device is back online, 
   void loadFontBatch(FILES, deps).then((result) => (loaded = result));
   await flush();
   expect(loaded).toBeUndefined();
-  expect(log).toHaveBeenCalledWith(
-    'Fonts: loading failed (network error); trying again',
-  );
+  expect(log).toHaveBeenCalledWith('Fonts: loading failed (network error); trying again');
 
   // Back online but the load fails again: it waits for the next time.
   retries.shift()!();

@@ -1,8 +1,5 @@
-/**
- * @jest-environment jsdom
- */
-import { createTestAdsConsent, privacyOptionsFromQuery } from './consent.web';
-import { TAP_SHIELD_MS } from './plugin.web';
+import { createTestAdsConsent, privacyOptionsFromQuery } from './consent';
+import { TAP_SHIELD_MS } from './plugin';
 
 function dialog(): HTMLElement | null {
   return document.body.querySelector('[role="dialog"]');

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ArrivalContext } from './accessibilityFocus';
 import { ArrivalTracker } from './focusRules';
@@ -45,7 +45,13 @@ function focusAndMoveIn(key: string, text: string, tracker: ArrivalTracker): voi
 test('only a navigation moves the focus; the same screen focused again leaves it', () => {
   const tracker = new ArrivalTracker();
   const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
-  const announced = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+  // iOS queues the announcement behind what VoiceOver is saying; Android has no such option.
+  const announced = jest.mocked(
+    Platform.OS === 'ios'
+      ? AccessibilityInfo.announceForAccessibilityWithOptions
+      : AccessibilityInfo.announceForAccessibility,
+  );
+  const announcement = Platform.OS === 'ios' ? ['Welvira', { queue: true }] : ['Welvira'];
 
   focusAndMoveIn('home-1', 'Welvira App', tracker);
   focusAndMoveIn('home-1', 'Welvira App', tracker);
@@ -55,5 +61,5 @@ test('only a navigation moves the focus; the same screen focused again leaves it
   focusAndMoveIn('topic-2', 'Welvira', tracker);
   focusAndMoveIn('topic-2', 'Welvira', tracker);
   expect(focused.mock.calls).toEqual([[TITLE.current, 'focus']]);
-  expect(announced.mock.calls).toEqual([['Welvira', { queue: true }]]);
+  expect(announced.mock.calls).toEqual([announcement]);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -39,10 +39,17 @@ function focusedNames(): (string | undefined)[] {
     .map(([view]) => nameOf(view as unknown as ReactElement));
 }
 
+/**
+ * What the screen reader was asked to say, in order: on iOS queued after what it is saying (else
+ * it cuts itself off), on Android with the platform's plain announcement (it has no queue option).
+ */
 function announcements(): string[] {
-  return jest
-    .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
-    .mock.calls.map(([text]) => text);
+  if (Platform.OS === 'ios') {
+    const calls = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls;
+    for (const [, options] of calls) expect(options).toEqual({ queue: true });
+    return calls.map(([text]) => text);
+  }
+  return jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
 }
 
 /** The native screens of the stack, bottom first; a screen has "appeared" once it moved in. */

@@ -1,12 +1,9 @@
-/**
- * @jest-environment jsdom
- */
 import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 
-import { createTestAdsPlugin, TAP_SHIELD_MS } from './plugin.web';
+import { createTestAdsPlugin, TAP_SHIELD_MS } from './plugin';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);

@@ -10,15 +10,6 @@ import {
   initCrashReporting,
 } from './crashReporting';
 
-// The browser's way of waiting for the network, so that a failed load can be tried again.
-const onlineAgain: (() => void)[] = [];
-jest.mock('@/core/whenOnline', () => ({
-  whenOnline: (retry: () => void) => {
-    onlineAgain.push(retry);
-    return true;
-  },
-}));
-
 jest.mock('@sentry/react-native', () => {
   const scope = { setLevel: jest.fn() };
   return {
@@ -60,7 +51,6 @@ function installFakeErrorUtils() {
 beforeEach(() => {
   jest.clearAllMocks();
   sentry.captureException.mockReset();
-  onlineAgain.length = 0;
   sentry.getClient.mockReturnValue({} as never);
 });
 afterEach(() => {
@@ -117,24 +107,18 @@ describe('crash reporting with a DSN', () => {
     expect(sentry.setTag).toHaveBeenCalledWith('builderVersion', '1.1.1');
   });
 
-  test('a loader that throws at once is tried again when online, like one that rejects', async () => {
+  test('a loader that throws at once leaves crash reporting off with one line, like one that rejects', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    let calls = 0;
-    const flaky = () => {
-      calls += 1;
-      if (calls === 1) throw new Error('bundle missing');
-      return Sentry;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = () => {
+      throw new Error('bundle missing');
     };
-    initCrashReporting({ dsn: DSN, beforeSend }, flaky);
+    initCrashReporting({ dsn: DSN, beforeSend }, broken);
     await started();
-    expect(log).toHaveBeenCalledWith(
-      'Crash reporting could not start: Error: bundle missing; trying again',
-    );
-    reportError(new Error('while offline'));
-    onlineAgain.shift()?.();
-    await started();
-    expect(sentry.init).toHaveBeenCalledTimes(1);
-    expect(sentry.captureException).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['Crash reporting could not start: Error: bundle missing']]);
+    reportError(new Error('afterwards'));
+    expect(sentry.init).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   test('what is reported while the client starts is sent once it has, scope first', async () => {
@@ -248,25 +232,19 @@ describe('reports made before the client starts', () => {
 });
 
 describe('crash reporting offline', () => {
-  test('an SDK that cannot load is tried again once online; what was reported meanwhile goes out', async () => {
+  test('an SDK that cannot load leaves crash reporting off: on phones it is part of the app, so nothing waits for the network', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const loader = jest
-      .fn<Promise<typeof Sentry>, []>()
-      .mockRejectedValueOnce(new Error('Loading failed'))
-      .mockResolvedValue(Sentry);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loader = jest.fn<Promise<typeof Sentry>, []>().mockRejectedValue(new Error('broken'));
     initCrashReporting({ dsn: DSN, beforeSend }, loader);
-    const early = new Error('while offline');
-    reportError(early);
+    reportError(new Error('while it loaded'));
     await started();
-    expect(log).toHaveBeenCalledWith(
-      'Crash reporting could not start: Error: Loading failed; trying again',
-    );
+    expect(log).toHaveBeenCalledWith('Crash reporting could not start: Error: broken');
+    reportError(new Error('afterwards'));
+    await started();
+    expect(loader).toHaveBeenCalledTimes(1);
     expect(sentry.init).not.toHaveBeenCalled();
-
-    onlineAgain.shift()?.();
-    await started();
-    expect(loader).toHaveBeenCalledTimes(2);
-    expect(sentry.captureException).toHaveBeenCalledWith(early);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
