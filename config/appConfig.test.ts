@@ -20,7 +20,7 @@ function evaluateAppConfig(env: Record<string, string | undefined>) {
   );
   return spawnSync(process.execPath, [tsx, '-e', script], {
     cwd: root,
-    env: { ...clean, ...env },
+    env: { ...clean, ...env } as NodeJS.ProcessEnv,
     encoding: 'utf8',
   });
 }
