@@ -34,7 +34,7 @@ describe('Licences screen', () => {
       expect(screen.getByText(name)).toBeTruthy();
       const font = doc.fonts.find((entry) => entry.name === name)!;
       expect(font.licence).toBe(licence);
-      expect(screen.getByText(`${licence}: ${font.use}`)).toBeTruthy();
+      expect(screen.getAllByText(`${licence}: ${font.use}`).length).toBeGreaterThan(0);
       expect(font.text).toContain(notice);
       expect(screen.getByText(font.text)).toBeTruthy();
     }
