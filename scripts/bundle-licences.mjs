@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { format, resolveConfig } from 'prettier';
+
 import { exportApp, projectRoot } from './export-web.mjs';
 
 export const PLATFORMS = ['android', 'ios', 'web'];
@@ -108,10 +110,10 @@ export function libraryRecords(sourcesByPlatform, root = projectRoot) {
     .sort((a, b) =>
       a.name === b.name ? a.version.localeCompare(b.version) : a.name < b.name ? -1 : 1,
     )
-    .map((record) => ({
+    .map(({ text, platforms, ...record }) => ({
       ...record,
-      platforms: PLATFORMS.filter((platform) => record.platforms.has(platform)),
-      ...(record.text === undefined ? {} : { text: record.text }),
+      platforms: PLATFORMS.filter((platform) => platforms.has(platform)),
+      ...(text === undefined ? {} : { text }),
     }));
 }
 
@@ -231,7 +233,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
     await exportApp(PLATFORMS, outputDir, { env, quiet: true, sourceMaps: true });
-    writeFileSync(LICENCES_FILE, licencesDocument(exportedSources(outputDir)));
+    // Written as the formatter would write it, so that `npm run lint` passes on the new file.
+    const options = { ...(await resolveConfig(LICENCES_FILE)), filepath: LICENCES_FILE };
+    writeFileSync(
+      LICENCES_FILE,
+      await format(licencesDocument(exportedSources(outputDir)), options),
+    );
     const { libraries } = JSON.parse(readFileSync(LICENCES_FILE, 'utf8'));
     console.log(
       `ok     ${path.relative(projectRoot, LICENCES_FILE)}: ${libraries.length} packages, ` +
