@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { waitFor } from './harness.mjs';
+import { waitFor, waitUntilSeen } from './harness.mjs';
 import { button, openPage, setUpApp, showsScreen, tap, waitForTopScreen } from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
@@ -16,6 +16,26 @@ const session = setUpApp();
 
 function openApp(t, address = '/') {
   return openPage(session, { t, address, interstitialsOff: true });
+}
+
+/**
+ * Waits until the Licences screen is the one shown, at its address. Its sections have headings of
+ * their own, a level below the screen's title.
+ */
+async function showsLicences(page) {
+  await waitUntilSeen(page.getByRole('heading', { name: LICENCES.title, exact: true }));
+  await waitFor(
+    async () => {
+      const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+      return titles.length === 1 && titles[0] === LICENCES.title;
+    },
+    { what: `"${LICENCES.title}" as the only screen title` },
+  );
+  assert.equal(new URL(page.url()).pathname, LICENCES.route);
+  assert.deepEqual(await page.getByRole('heading', { level: 2 }).allInnerTexts(), [
+    'Fonts and icons',
+    'Libraries',
+  ]);
 }
 
 /** The scripts the page has asked for so far, by file name. */
@@ -36,8 +56,8 @@ describe('licences', () => {
     const before = await scriptsLoaded(page);
 
     await tap(button(page, 'Licences'));
-    await showsScreen(page, LICENCES);
     const screen = await waitForTopScreen(page, ['Fonts and icons', 'Libraries', ...FONTS]);
+    await showsLicences(page);
     assert.match(screen.text, /CC BY 4\.0/);
     assert.match(screen.text, /react-native-web 0\.21\.\d+/);
     assert.match(screen.text, /react-dom 19\.2\.3/);
@@ -53,13 +73,8 @@ describe('licences', () => {
 
   test('/licences opens the screen directly', async (t) => {
     const { page } = await openApp(t, LICENCES.route);
-    await showsScreen(page, LICENCES);
-    await waitFor(
-      async () => (await page.getByText('Material Icons', { exact: true }).count()) > 0,
-      {
-        what: 'the fonts to be listed',
-      },
-    );
+    await waitForTopScreen(page, FONTS);
+    await showsLicences(page);
     assert.deepEqual(page.pageErrors, []);
   });
 });

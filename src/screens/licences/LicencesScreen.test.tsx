@@ -30,7 +30,7 @@ describe('Licences screen', () => {
       ['Lato', 'OFL-1.1', 'Reserved Font Name "Lato"'],
       ['Material Icons', 'Apache-2.0', 'Apache License'],
       ['Font Awesome Free 5.15.4', 'CC-BY-4.0 (icons), OFL-1.1 (font), MIT (code)', 'CC BY 4.0'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(name)).toBeTruthy();
       const font = doc.fonts.find((entry) => entry.name === name)!;
       expect(font.licence).toBe(licence);

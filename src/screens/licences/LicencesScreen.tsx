@@ -55,7 +55,7 @@ function LicencesBody({ load }: { load: () => Promise<LicencesDocument> }) {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <Text style={text.headline6} role="heading">
+      <Text style={text.headline6} role="heading" aria-level={2}>
         Fonts and icons
       </Text>
       {doc.fonts.map((font) => (
@@ -67,7 +67,7 @@ function LicencesBody({ load }: { load: () => Promise<LicencesDocument> }) {
           </Text>
         </View>
       ))}
-      <Text style={[text.headline6, styles.heading]} role="heading">
+      <Text style={[text.headline6, styles.heading]} role="heading" aria-level={2}>
         Libraries
       </Text>
       {librariesOf(doc, PLATFORM).map((library) => (
