@@ -9,7 +9,7 @@ import {
 
 type Variable = keyof typeof REAL;
 
-/** Google's test ids, on either platform. */
+/** Google's test ids, on either platform (a unit of either is a development value anywhere). */
 const TEST_APP_IDS = [
   'ca-app-pub-3940256099942544~3347511713',
   'ca-app-pub-3940256099942544~1458002511',
@@ -27,17 +27,53 @@ const developmentValues: [Variable, string][] = [
     ['ADMOB_ANDROID_APP_ID', id],
     ['ADMOB_IOS_APP_ID', id],
   ]),
-  ...TEST_UNIT_IDS.banner.map((id): [Variable, string] => ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', id]),
-  ...TEST_UNIT_IDS.interstitial.map((id): [Variable, string] => [
-    'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-    id,
+  ...TEST_UNIT_IDS.banner.flatMap((id): [Variable, string][] => [
+    ['EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID', id],
+    ['EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID', id],
+  ]),
+  ...TEST_UNIT_IDS.interstitial.flatMap((id): [Variable, string][] => [
+    ['EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_UNIT_ID', id],
+    ['EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_UNIT_ID', id],
   ]),
   ...(Object.entries(DEVELOPMENT_DEFAULTS) as [Variable, string][]),
   ['EXPO_PUBLIC_STATS_SIGNING_SALT', ` ${DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_STATS_SIGNING_SALT} `],
   ['EXPO_PUBLIC_CONTENT_BASE_URL', 'https://guide.example.com'],
   ['EXPO_PUBLIC_STATS_BASE_URL', 'https://stats.test:8443'],
+  ['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'https://policy.example.org/privacy'],
   ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'http://localhost:8080/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/'],
 ];
+
+/** Every address setting, each with a path of its own form after the host. */
+const ADDRESS_SETTINGS: [Variable, string][] = [
+  ['EXPO_PUBLIC_CONTENT_BASE_URL', ''],
+  ['EXPO_PUBLIC_DEVELOPER_PAGE_URL', '/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/'],
+  ['EXPO_PUBLIC_PRIVACY_POLICY_URL', '/privacy'],
+  ['EXPO_PUBLIC_STATS_BASE_URL', ''],
+];
+
+/** Hosts on the names RFC 2606 and RFC 6761 reserve, none of them a development default. */
+const RESERVED_HOSTS = [
+  'example.com',
+  'www.example.net',
+  'policy.example.org',
+  'EXAMPLE.ORG',
+  'guide.example',
+  'stats.test',
+  'app.invalid',
+  'localhost',
+  'api.localhost',
+];
+
+/** Real hosts that merely contain a reserved name. */
+const REAL_HOSTS = ['example.com.au', 'myexample.com', 'test.guide-builder.com', 'localhost.io'];
+
+/** The first development value of the table for the variable. */
+function developmentValueOf(variable: Variable): string {
+  const found = developmentValues.find(([name]) => name === variable);
+  if (found) return found[1];
+  // The DSN has no development value but unset; a blank one is unset too.
+  return ' ';
+}
 
 describe('releaseProblems', () => {
   test('passes real-looking settings, which the settings parsers take too', () => {
@@ -62,6 +98,25 @@ describe('releaseProblems', () => {
         expect.stringMatching(new RegExp(`^${variable} is a development value: set \\S`)),
       ]);
       expect(problems[0]).not.toContain(value.trim());
+    },
+  );
+
+  test.each(ADDRESS_SETTINGS.flatMap(([v, path]) => RESERVED_HOSTS.map((host) => [v, host, path])))(
+    'names %s on the reserved host %s as a development value',
+    (variable, host, path) => {
+      const value = `https://${host}${path}`;
+      // A well-formed address, which only the guard refuses.
+      expect(() => parseBuildSettings({ ...REAL, [variable]: value }, 'android')).not.toThrow();
+      expect(releaseProblems({ ...REAL, [variable]: value })).toEqual([
+        expect.stringMatching(new RegExp(`^${variable} is a development value: set \\S`)),
+      ]);
+    },
+  );
+
+  test.each(ADDRESS_SETTINGS.flatMap(([v, path]) => REAL_HOSTS.map((host) => [v, host, path])))(
+    'takes %s on the real host %s',
+    (variable, host, path) => {
+      expect(releaseProblems({ ...REAL, [variable]: `https://${host}${path}` })).toEqual([]);
     },
   );
 
@@ -105,6 +160,20 @@ describe('assertReleaseReady', () => {
   test('passes a release build with real settings', () => {
     expect(() => assertReleaseReady({ ...REAL, APP_RELEASE: '1' })).not.toThrow();
   });
+
+  // A guard that lets a single leftover through would pass every test with many of them.
+  test.each(Object.keys(REAL) as Variable[])(
+    'refuses a release build whose only development value is %s',
+    (variable) => {
+      for (const value of [undefined, developmentValueOf(variable)]) {
+        const env = { ...REAL, [variable]: value, APP_RELEASE: '1' };
+        expect(() => assertReleaseReady(env)).toThrow(SettingsError);
+        expect(() => assertReleaseReady(env)).toThrow(
+          new RegExp(`:\\n  ${variable} is (unset|a development value): set \\S[^\\n]*$`),
+        );
+      }
+    },
+  );
 
   test('refuses a release build with placeholders, one line per setting, no value shown', () => {
     let message = '';

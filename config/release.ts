@@ -5,6 +5,7 @@
  * --release` runs the same check. Other builds keep the development defaults.
  */
 import {
+  AD_UNIT_VARIABLES,
   DEVELOPMENT_DEFAULTS,
   GOOGLE_TEST_PUBLISHER,
   SettingsError,
@@ -28,7 +29,9 @@ const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|test|invalid|localh
 
 function isExampleAddress(value: string): boolean {
   try {
-    return RESERVED_HOST.test(new URL(value).hostname.toLowerCase());
+    // A name may end in the root's dot ("example.com."), which names the same host.
+    const host = new URL(value).hostname.toLowerCase().replace(/\.$/, '');
+    return RESERVED_HOST.test(host);
   } catch {
     return false;
   }
@@ -54,16 +57,21 @@ const REQUIREMENTS: readonly Requirement[] = [
     set: "the iOS app's AdMob app id (ca-app-pub-…~…)",
     isDevelopmentValue: isGoogleTestId,
   },
-  {
-    variable: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
-    set: "the app's AdMob banner ad unit id (ca-app-pub-…/…)",
-    isDevelopmentValue: isGoogleTestId,
-  },
-  {
-    variable: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-    set: "the app's AdMob interstitial ad unit id (ca-app-pub-…/…)",
-    isDevelopmentValue: isGoogleTestId,
-  },
+  ...(['android', 'ios'] as const).flatMap((os): Requirement[] => {
+    const platform = os === 'ios' ? 'iOS' : 'Android';
+    return [
+      {
+        variable: AD_UNIT_VARIABLES[os].banner,
+        set: `the ${platform} app's AdMob banner ad unit id (ca-app-pub-…/…)`,
+        isDevelopmentValue: isGoogleTestId,
+      },
+      {
+        variable: AD_UNIT_VARIABLES[os].interstitial,
+        set: `the ${platform} app's AdMob interstitial ad unit id (ca-app-pub-…/…)`,
+        isDevelopmentValue: isGoogleTestId,
+      },
+    ];
+  }),
   {
     variable: 'EXPO_PUBLIC_CONTENT_BASE_URL',
     set: "the content site's address",
@@ -72,6 +80,11 @@ const REQUIREMENTS: readonly Requirement[] = [
   {
     variable: 'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
     set: "the address of the developer's page",
+    isDevelopmentValue: isExampleAddress,
+  },
+  {
+    variable: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    set: "the address of the app's privacy policy (https://…)",
     isDevelopmentValue: isExampleAddress,
   },
   {

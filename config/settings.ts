@@ -11,7 +11,11 @@ export interface BuildSettings {
   readonly contentBaseUrl: string;
   /** The developer's page opened from the About screen. */
   readonly developerPageUrl: string;
+  /** The privacy policy, offered by the About screen and the drawer; absent: no such control. */
+  readonly privacyPolicyUrl: string | undefined;
+  /** The banner ad unit of the platform built (an ad unit belongs to one platform's AdMob app). */
   readonly admobBannerUnitId: string;
+  /** The interstitial ad unit of the platform built. */
   readonly admobInterstitialUnitId: string;
   /** Scheme and host of the statistics server. */
   readonly statsBaseUrl: string;
@@ -63,6 +67,28 @@ export const DEVELOPMENT_DEFAULTS = {
   EXPO_PUBLIC_BUILDER_APP_ID: '000000',
 } as const;
 
+/** The ad-unit variables of each phone platform; the browser build shows test stand-ins only. */
+export const AD_UNIT_VARIABLES = {
+  android: {
+    banner: 'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID',
+    interstitial: 'EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_UNIT_ID',
+  },
+  ios: {
+    banner: 'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID',
+    interstitial: 'EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_UNIT_ID',
+  },
+} as const;
+
+/**
+ * Variables of earlier builds that held one unit for both platforms. A unit belongs to one
+ * platform's AdMob app, so a value left in one of them would be the wrong unit on the other:
+ * they are refused rather than read.
+ */
+const RETIRED_AD_UNIT_VARIABLES = {
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'banner',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'interstitial',
+} as const;
+
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -82,6 +108,8 @@ const DSN: AddressShape = {
   userinfo: /^[0-9a-f]{32}$/,
   rest: /^\/\d+$/,
 };
+/** The privacy policy: an https page, any path. */
+const HTTPS_PAGE: AddressShape = { schemes: ['https'], rest: /^(\/[^\s#]*)?$/ };
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -134,13 +162,47 @@ function readAddress(
   return checkAddressSetting(name, valueOf(env, name, fallback), shape, what);
 }
 
-function testIdsFor(platform: TargetPlatform) {
-  return platform === 'ios' ? TEST_IDS.ios : TEST_IDS.android;
+/** Fails on a variable of the retired one-unit-for-both-platforms form, naming its successors. */
+function refuseRetiredAdUnitVariables(env: Environment): void {
+  for (const [name, kind] of Object.entries(RETIRED_AD_UNIT_VARIABLES)) {
+    if ((env[name]?.trim() ?? '') === '') continue;
+    throw new SettingsError(
+      `${name} is no longer read: an ad unit belongs to one platform's AdMob app. Set ` +
+        `${AD_UNIT_VARIABLES.android[kind]} and ${AD_UNIT_VARIABLES.ios[kind]} instead, and ` +
+        `remove ${name}`,
+    );
+  }
+}
+
+/** Checks every ad-unit variable that is set, and returns the units of the platform built. */
+function readAdUnits(env: Environment, platform: TargetPlatform) {
+  refuseRetiredAdUnitVariables(env);
+  const what = 'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)';
+  const units = (os: 'android' | 'ios') => ({
+    banner: read(env, AD_UNIT_VARIABLES[os].banner, TEST_IDS[os].banner, AD_UNIT_ID, what),
+    interstitial: read(
+      env,
+      AD_UNIT_VARIABLES[os].interstitial,
+      TEST_IDS[os].interstitial,
+      AD_UNIT_ID,
+      what,
+    ),
+  });
+  const android = units('android');
+  const ios = units('ios');
+  // The browser has no AdMob; its stand-ins carry Android's units.
+  return platform === 'ios' ? ios : android;
+}
+
+function readOptional(env: Environment, name: string, shape: AddressShape, what: string) {
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '') return undefined;
+  return checkAddressSetting(name, raw, shape, what);
 }
 
 export function parseBuildSettings(env: Environment, platform: TargetPlatform): BuildSettings {
   const d = DEVELOPMENT_DEFAULTS;
-  const ids = testIdsFor(platform);
+  const units = readAdUnits(env, platform);
   const dsn = env.EXPO_PUBLIC_SENTRY_DSN?.trim();
   if (dsn) {
     checkAddressSetting(
@@ -166,20 +228,14 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       DEVELOPER_PAGE,
       'an http(s) web address ending in the app\'s 32-hexadecimal-digit id and "/"',
     ),
-    admobBannerUnitId: read(
+    privacyPolicyUrl: readOptional(
       env,
-      'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
-      ids.banner,
-      AD_UNIT_ID,
-      'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      HTTPS_PAGE,
+      'https:// and a host, optionally followed by a path, e.g. https://example.org/privacy',
     ),
-    admobInterstitialUnitId: read(
-      env,
-      'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-      ids.interstitial,
-      AD_UNIT_ID,
-      'an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
-    ),
+    admobBannerUnitId: units.banner,
+    admobInterstitialUnitId: units.interstitial,
     statsBaseUrl: readAddress(
       env,
       'EXPO_PUBLIC_STATS_BASE_URL',

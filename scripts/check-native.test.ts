@@ -416,8 +416,9 @@ describe('the release option', () => {
 
   test('the guard lists each development value by name only', () => {
     const lines = releaseGuardLines({ ...DEVELOPMENT_DEFAULTS, EXPO_PUBLIC_SENTRY_DSN: undefined });
-    expect(lines[0]).toBe('FAILED release settings: 11 still a development value');
-    expect(lines.slice(1)).toHaveLength(11);
+    const count = Object.keys(REAL).length;
+    expect(lines[0]).toBe(`FAILED release settings: ${count} still a development value`);
+    expect(lines.slice(1)).toHaveLength(count);
     for (const line of lines.slice(1))
       expect(line).toMatch(/^ {7}[A-Z_]+ is (unset|a development value): set /);
     for (const value of Object.values(DEVELOPMENT_DEFAULTS))
@@ -548,7 +549,12 @@ describe('npm run check-native', () => {
 
   const salt = DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_STATS_SIGNING_SALT;
   test.each([
-    ['--release, by its own guard', ['--release'], {}, 'FAILED release settings: 11 still'],
+    [
+      '--release, by its own guard',
+      ['--release'],
+      {},
+      `FAILED release settings: ${Object.keys(REAL).length} still`,
+    ],
     [
       'APP_RELEASE=1, by the app configuration',
       [],

@@ -3,7 +3,9 @@
  * a phone build does, offline, and prints each bundle's size and the bytes of the assets it
  * ships. Fails when either platform does not build, so that a module that resolves only in the
  * browser build is caught without a phone build, and when a bundle ships an icon font the app
- * never draws.
+ * never draws. The bundles are built with an ad unit of each kind per platform, and each must
+ * carry its own platform's units and none of the other's. The browser bundle is built beside
+ * them, and the licences file (scripts/bundle-licences.mjs) must list what all three contain.
  */
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { licencesDifference } from './bundle-licences.mjs';
 import { exportApp } from './export-web.mjs';
 
 const PLATFORMS = ['android', 'ios'];
@@ -31,6 +34,34 @@ function unusedFontHashes() {
       return [createHash('md5').update(readFileSync(file)).digest('hex'), name];
     }),
   );
+}
+
+/** Well-formed units that no other setting holds, one per platform and kind. */
+export const MARKER_UNITS = {
+  android: {
+    EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-7100000000000001/7100000001',
+    EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_UNIT_ID: 'ca-app-pub-7100000000000001/7100000002',
+  },
+  ios: {
+    EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID: 'ca-app-pub-7200000000000002/7200000001',
+    EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_UNIT_ID: 'ca-app-pub-7200000000000002/7200000002',
+  },
+};
+
+/**
+ * The ad units a bundle carries wrongly: another platform's, or its own that it lacks. The ids
+ * are plain text in a bundle, Hermes bytecode included (its string table is not compressed).
+ */
+export function adUnitFaults(bundle, platform) {
+  const faults = [];
+  for (const [owner, units] of Object.entries(MARKER_UNITS)) {
+    for (const [variable, unit] of Object.entries(units)) {
+      const carried = bundle.includes(Buffer.from(unit));
+      if (owner === platform && !carried) faults.push(`lacks its ${variable}`);
+      if (owner !== platform && carried) faults.push(`carries ${variable}`);
+    }
+  }
+  return faults;
 }
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -57,17 +88,45 @@ export function bundleSizes(outputDir) {
 
 const outputDir = mkdtempSync(path.join(tmpdir(), 'phone-bundles-'));
 try {
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  await exportApp(PLATFORMS, outputDir, { env, quiet: true });
+  const env = {
+    ...process.env,
+    ...MARKER_UNITS.android,
+    ...MARKER_UNITS.ios,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // The units are inlined when a module is transformed, and the transform cache does not key on
+  // them: the bundles are built without it.
+  await exportApp([...PLATFORMS, 'web'], outputDir, {
+    env,
+    quiet: true,
+    clear: true,
+    sourceMaps: true,
+  });
   for (const size of bundleSizes(outputDir)) {
     if (size.unusedFonts.length > 0) {
       throw new Error(`the ${size.platform} bundle ships ${size.unusedFonts.join(', ')}`);
     }
+    const faults = adUnitFaults(readFileSync(path.join(outputDir, size.bundle)), size.platform);
+    if (faults.length > 0) {
+      throw new Error(`the ${size.platform} bundle ${faults.join(' and ')}`);
+    }
+    console.log(`ok     ${size.platform} bundle: its own ad units only`);
     console.log(
       `ok     ${size.platform} bundle: ${kilobytes(size.bundleBytes)} (${path.extname(size.bundle).slice(1)}), ` +
         `${size.assetCount} assets: ${kilobytes(size.assetBytes)}`,
     );
   }
+  const difference = licencesDifference(outputDir);
+  if (difference) {
+    throw new Error(
+      `src/screens/licences/bundleLicences.json no longer lists what the bundles contain ` +
+        `(${difference}): run npm run licences`,
+    );
+  }
+  console.log(
+    'ok     licences: src/screens/licences/bundleLicences.json lists what the bundles contain',
+  );
 } catch (err) {
   console.log(`FAILED phone bundles: ${err.message}`);
   process.exitCode = 1;

@@ -64,12 +64,12 @@ export function inlineFavicon(outputDir) {
 
 /**
  * Runs `expo export` for the given platforms into `outputDir`; `clear` starts without Metro's
- * cache. Otherwise as `exportWeb`.
+ * cache, `sourceMaps` writes each bundle's source map beside it. Otherwise as `exportWeb`.
  */
 export function exportApp(
   platforms,
   outputDir,
-  { env = process.env, quiet = false, clear = false } = {},
+  { env = process.env, quiet = false, clear = false, sourceMaps = false } = {},
 ) {
   const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
   const args = [
@@ -79,6 +79,7 @@ export function exportApp(
     '--output-dir',
     path.resolve(outputDir),
     ...(clear ? ['--clear'] : []),
+    ...(sourceMaps ? ['--source-maps'] : []),
   ];
   const what = platforms.join(' and ');
   return new Promise((resolve, reject) => {

@@ -20,12 +20,13 @@ import { Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/content/appConfig';
-import type { PageConfig } from '@/content/model';
+import { LICENCES_ROUTE, type PageConfig } from '@/content/model';
 import { reportError } from '@/core/reportError';
 import { AboutScreen } from '@/screens/AboutScreen';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { DashboardScreen } from '@/screens/DashboardScreen';
 import { ErrorBoundary } from '@/screens/ErrorBoundary';
+import { LicencesScreen, licencesPageOf } from '@/screens/licences/LicencesScreen';
 import { ScreensProvider } from '@/screens/ScreensProvider';
 
 import {
@@ -99,7 +100,15 @@ export function AppNavigator({
   onStateChange,
 }: AppNavigatorProps) {
   const pages = useMemo(() => pagesByRoute(config.pages), [config.pages]);
-  const routes = useMemo(() => [...pages.keys()], [pages]);
+  // The Licences screen is reached from About, so it is there wherever About is.
+  const licences = useMemo(() => {
+    const about = [...pages.values()].find((page) => page.kind === 'about');
+    return about?.kind === 'about' ? licencesPageOf(about) : undefined;
+  }, [pages]);
+  const routes = useMemo(
+    () => [...pages.keys(), ...(licences ? [LICENCES_ROUTE] : [])],
+    [pages, licences],
+  );
   const start = useMemo(() => startRoute(config.initialRoute, pages), [config.initialRoute, pages]);
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () => ({
@@ -138,6 +147,15 @@ export function AppNavigator({
                   {() => <PageScreen page={page} />}
                 </Stack.Screen>
               ))}
+              {licences ? (
+                <Stack.Screen name={LICENCES_ROUTE}>
+                  {() => (
+                    <ErrorBoundary onError={reportScreenFailure} fallback={null}>
+                      <LicencesScreen config={licences} />
+                    </ErrorBoundary>
+                  )}
+                </Stack.Screen>
+              ) : null}
             </Stack.Navigator>
           </NavigationContainer>
         </BuiltInSlices>

@@ -61,6 +61,8 @@ export interface AppConfig {
   /** Kept from the generated configuration; nothing in this build reads it. */
   readonly packageIdentity: PackageIdentity;
   readonly crashReporting: CrashReportingConfig;
+  /** The privacy policy's address (a build setting); absent: the app offers no such control. */
+  readonly privacyPolicyUrl?: string;
 }
 
 /** Fills a fresh AppConfig from the content document and the build settings. */
@@ -88,6 +90,7 @@ export function buildAppConfig(document: ContentDocument, settings: BuildSetting
       enabled: document.statsEnabled,
     },
     analyticsUserId: document.analyticsUserId,
+    ...(settings.privacyPolicyUrl ? { privacyPolicyUrl: settings.privacyPolicyUrl } : {}),
     packageIdentity: { packageName: document.packageName },
     crashReporting: { builderAppId: settings.builderAppId, dsn: settings.sentryDsn },
   };

@@ -21,6 +21,8 @@ export const NAVIGATION_STYLE_NONE = 'none';
 export const BANNER_SLOT = 'adMobBanner';
 export const INTERSTITIAL_SLOT = 'adMobInterstitial';
 export const ABOUT_ROUTE = '/about';
+/** The licences of what the app ships, opened from the About screen; never guarded. */
+export const LICENCES_ROUTE = '/licences';
 
 /**
  * The About icon of the app bar's action and of the drawer's entry: the material "info" glyph at

@@ -6,8 +6,10 @@ import type { AboutConfig } from '@/content/model';
 import { reportError } from '@/core/reportError';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { LicencesButton } from '@/screens/licences/LicencesButton';
 import { openWebAddress } from '@/screens/openWebAddress';
 import { PrivacyChoicesButton } from '@/screens/PrivacyChoices';
+import { PrivacyPolicyButton } from '@/screens/PrivacyPolicy';
 import { useScreenTheme } from '@/screens/ScreenContext';
 import { EMPTY_LINE } from '@/screens/theme/textStyle';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
@@ -54,7 +56,9 @@ function AboutBody({ config }: AboutScreenProps) {
       >
         {"DEVELOPER'S PAGE"}
       </Button>
+      <PrivacyPolicyButton labelStyle={text.button} colour={onSurfaceCss} />
       <PrivacyChoicesButton labelStyle={text.button} colour={onSurfaceCss} />
+      <LicencesButton labelStyle={text.button} colour={onSurfaceCss} />
       <View style={space.gap16} />
       <Text style={text.body2}>{EMPTY_LINE}</Text>
       <View style={space.gap32} />

@@ -11,6 +11,7 @@ import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { useScreenNavigator } from '@/screens/navigator';
 import { PrivacyChoicesEntry } from '@/screens/PrivacyChoices';
+import { PrivacyPolicyEntry } from '@/screens/PrivacyPolicy';
 import { useScreenTheme } from '@/screens/ScreenContext';
 import { GlyphIcon } from '@/screens/theme/GlyphIcon';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
@@ -129,6 +130,11 @@ export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <View style={[styles.bottomLine, { backgroundColor: toCssColour(palette.onBackground) }]} />
+        <PrivacyPolicyEntry
+          titleStyle={entryTitle}
+          iconSize={icon.size}
+          iconColour={toCssColour(palette.primaryVariant)}
+        />
         <PrivacyChoicesEntry
           titleStyle={entryTitle}
           iconSize={icon.size}

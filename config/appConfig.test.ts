@@ -1,0 +1,67 @@
+/**
+ * The release guard as the app's configuration applies it: app.config.ts is evaluated the way the
+ * Expo CLI evaluates it, in a Node process of its own (it loads its modules through tsx, which
+ * Jest's module system does not run).
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { REAL } from './release.fixture';
+
+const root = path.resolve(__dirname, '..');
+const tsx = require.resolve('tsx/cli');
+
+function evaluateAppConfig(env: Record<string, string | undefined>) {
+  const script = "require('./app.config.ts').default({ config: {} }); console.log('configured');";
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !/^(EXPO_PUBLIC_|ADMOB_|APP_RELEASE)/.test(name),
+    ),
+  );
+  return spawnSync(process.execPath, [tsx, '-e', script], {
+    cwd: root,
+    env: { ...clean, ...env } as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+  });
+}
+
+describe('app.config.ts in a release build', () => {
+  test('configures the app when every setting is real', () => {
+    const run = evaluateAppConfig({ ...REAL, APP_RELEASE: '1' });
+    expect(run.stderr).toBe('');
+    expect(run.stdout.trim()).toBe('configured');
+  }, 30_000);
+
+  test.each([
+    ['EXPO_PUBLIC_PRIVACY_POLICY_URL', undefined, 'is unset'],
+    ['EXPO_PUBLIC_STATS_APP_KEY', '00000000-0000-4000-8000-00000000de00', 'is a development value'],
+    [
+      'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID',
+      'ca-app-pub-3940256099942544/2934735716',
+      'is a development value',
+    ],
+  ])(
+    'fails when only %s is left to development (%j)',
+    (variable, value, verdict) => {
+      const run = evaluateAppConfig({ ...REAL, [variable]: value, APP_RELEASE: '1' });
+      expect(run.status).not.toBe(0);
+      expect(run.stdout).not.toContain('configured');
+      expect(run.stderr).toContain(`  ${variable} ${verdict}: set `);
+    },
+    30_000,
+  );
+
+  test.each(['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID'])(
+    'refuses the retired one-unit variable %s, naming the per-platform ones',
+    (variable) => {
+      const run = evaluateAppConfig({ [variable]: 'ca-app-pub-5029384756102938/8372594160' });
+      expect(run.status).not.toBe(0);
+      const kind = variable.includes('BANNER') ? 'BANNER' : 'INTERSTITIAL';
+      expect(run.stderr).toContain(
+        `${variable} is no longer read: an ad unit belongs to one platform's AdMob app. Set ` +
+          `EXPO_PUBLIC_ADMOB_ANDROID_${kind}_UNIT_ID and EXPO_PUBLIC_ADMOB_IOS_${kind}_UNIT_ID instead`,
+      );
+    },
+    30_000,
+  );
+});
