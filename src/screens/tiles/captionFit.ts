@@ -63,11 +63,11 @@ export function nextCaptionFit(fit: CaptionFit, measure: CaptionMeasure): Captio
   if (high - low <= PRECISION) {
     return { scale: low, settled: true, fitsAt, overflowsAt };
   }
-  // A wrapped caption's height goes roughly with the square of its scale (narrower lines, and
-  // fewer of them); the guess is kept inside what is known, else the middle of it is tried.
+  // First a guess: a wrapped caption's height goes roughly with the square of its scale
+  // (narrower lines, and fewer of them). Then halving what is left, which ends in a few steps.
   const guess = scale * Math.sqrt(room / content);
-  const margin = PRECISION / 2;
-  const next = guess > low + margin && guess < high - margin ? guess : (low + high) / 2;
+  const firstMiss = scale === 1 && fit.fitsAt === undefined;
+  const next = firstMiss && guess > low && guess < high ? guess : (low + high) / 2;
   return { scale: next, settled: false, fitsAt, overflowsAt };
 }
 
