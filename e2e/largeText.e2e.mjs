@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { pendingInPage } from './capture.mjs';
-import { waitFor } from './harness.mjs';
+import { waitFor, waitUntilSeen } from './harness.mjs';
 import { openDrawer, openPage, ROUTES, setUpApp, showsScreen } from './journeys.mjs';
 
 /** The page sizes looked at: 200% zoom of a phone 390 wide, and the narrowest phone in use. */
@@ -14,6 +14,9 @@ const PAGES = [
   { name: '195×422 at 2 device px (200% zoom)', viewport: { width: 195, height: 422 }, scale: 2 },
   { name: '320×568', viewport: { width: 320, height: 568 }, scale: 1 },
 ];
+
+/** Shows the "Privacy choices" entry and button too, so that every text there is is looked at. */
+const WITH_PRIVACY_CHOICES = '?privacy-options=required';
 
 /** How far, in CSS px, a text may reach past a clipping box before it counts as cut off. */
 const TOLERANCE = 1;
@@ -188,7 +191,7 @@ for (const size of PAGES) {
 
     for (const screen of ROUTES) {
       test(`${screen.route} (${screen.title}): no text is cut off`, async (t) => {
-        const { page } = await openApp(t, screen.route);
+        const { page } = await openApp(t, screen.route + WITH_PRIVACY_CHOICES);
         await showsScreen(page, screen);
         const clipped = await clippedOnScreen(page);
         for (const entry of clipped) all.push({ where: screen.title, ...entry });
@@ -204,9 +207,10 @@ for (const size of PAGES) {
     }
 
     test('the open drawer: no text is cut off', async (t) => {
-      const { page } = await openApp(t, ROUTES[0].route);
+      const { page } = await openApp(t, ROUTES[0].route + WITH_PRIVACY_CHOICES);
       await showsScreen(page, ROUTES[0]);
       await openDrawer(page);
+      await waitUntilSeen(page.getByRole('button', { name: 'Privacy choices', exact: true }));
       const clipped = await settledClippedTexts(page, true);
       for (const entry of clipped) all.push({ where: 'drawer', ...entry });
       for (const entry of clipped) {
