@@ -65,11 +65,19 @@ const PHONE_FIT = {
   minimumFontScale: MIN_CAPTION_SCALE,
 } as const;
 
-/** The height of a laid-out view in the browser, where a view is an element; else undefined. */
-function boxHeight(view: View | null): number | undefined {
-  const element = view as unknown as { getBoundingClientRect?: () => { height: number } } | null;
-  return element?.getBoundingClientRect?.().height;
+interface Box {
+  readonly width: number;
+  readonly height: number;
 }
+
+/** The size of a laid-out view in the browser, where a view is an element; else undefined. */
+function boxOf(view: View | null): Box | undefined {
+  const element = view as unknown as { getBoundingClientRect?: () => Box } | null;
+  return element?.getBoundingClientRect?.();
+}
+
+const basisOf = (room: Box | undefined, captionKey: string) =>
+  room ? `${room.width}x${room.height}|${captionKey}` : '';
 
 /**
  * The browser cannot shrink text to fit: there the caption panel is measured against its card
@@ -89,12 +97,12 @@ function useMeasuredCaptionFit(captionKey: string) {
 
   useLayoutEffect(() => {
     if (PLATFORM !== 'web') return;
-    const room = boxHeight(roomRef.current);
-    const content = boxHeight(panelRef.current);
-    if (room === undefined || content === undefined) return;
-    const basis = `${room}|${captionKey}`;
+    const room = boxOf(roomRef.current);
+    const panel = boxOf(panelRef.current);
+    if (room === undefined || panel === undefined) return;
+    const basis = basisOf(room, captionKey);
     measuredRoom.current = basis;
-    const measure = { content, room };
+    const measure = { content: panel.height, room: room.height };
     if (fitting.basis !== basis) {
       // What was measured was drawn at the current scale: a search from the configured size
       // can use it only when that is the scale drawn.
@@ -108,7 +116,7 @@ function useMeasuredCaptionFit(captionKey: string) {
 
   // A card that changes size without a render (the page is resized or zoomed) renders again.
   const onRoomLayout = useCallback(() => {
-    const basis = `${boxHeight(roomRef.current)}|${captionKey}`;
+    const basis = basisOf(boxOf(roomRef.current), captionKey);
     if (basis !== measuredRoom.current) setCardSize(basis);
   }, [captionKey]);
   return { scale: fitting.fit.scale, roomRef, panelRef, onRoomLayout };
