@@ -63,9 +63,10 @@ export function waitForStatsAnswer(page, answer = INTERSTITIALS_OFF) {
  * session's `pages` until the file's tests are over. `initScript` (called with `initArg`) runs in
  * the page before the app. Requests to the origins of the `standIns` addresses get an empty page.
  * With `interstitialsOff` the statistics server switches interstitials off and the page waits until
- * the app has taken that answer. `deviceScaleFactor` sets the device pixels to the CSS pixel (1 by
- * default). `beforeGoto(page)` runs just before the page is opened (to route its requests).
- * Returns `{ page, stats }`, `stats` being the recorded requests.
+ * the app has taken that answer. `viewport` sets the page's size in CSS pixels (a phone's by
+ * default), `deviceScaleFactor` the device pixels to the CSS pixel (1 by default).
+ * `beforeGoto(page)` runs just before the page is opened (to route its requests). Returns
+ * `{ page, stats }`, `stats` being the recorded requests.
  */
 export async function openPage(
   session,
@@ -77,11 +78,12 @@ export async function openPage(
     answer,
     interstitialsOff = false,
     standIns = [],
+    viewport,
     deviceScaleFactor,
     beforeGoto,
   } = {},
 ) {
-  const page = await newPage(session.browser, undefined, { deviceScaleFactor });
+  const page = await newPage(session.browser, viewport, { deviceScaleFactor });
   if (t) t.after(() => page.close());
   else session.pages.push(page);
   if (initScript) await page.addInitScript(initScript, initArg);

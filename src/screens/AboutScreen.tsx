@@ -36,13 +36,13 @@ function AboutBody({ config }: AboutScreenProps) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <View style={space.gap32} />
-      <Text style={text.overline}>
+      <Text style={[text.overline, styles.centred]}>
         {'VERSION ' + appConfig.builderVersion + ' / ' + appConfig.appVersion}
       </Text>
       <View style={space.gap24} />
-      <Text style={text.headline4}>{appConfig.title}</Text>
+      <Text style={[text.headline4, styles.centred]}>{appConfig.title}</Text>
       <View style={space.gap4} />
-      <Text style={text.headline5}>{config.developerName}</Text>
+      <Text style={[text.headline5, styles.centred]}>{config.developerName}</Text>
       <View style={space.grow1} />
       <View style={space.gap8} />
       <Button
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // At least as tall as the visible area, so that spare height goes to the flexible spaces.
   content: { flexGrow: 1, alignItems: 'center' },
+  // A text too long for one line (large text, a narrow screen) wraps with its lines centred.
+  centred: { textAlign: 'center' },
   buttonOutline: { borderWidth: 1, borderStyle: 'solid' },
   buttonLabel: { marginHorizontal: 40, marginVertical: 20 },
 });

@@ -37,6 +37,8 @@ export function PrivacyChoicesEntry({
     <List.Item
       title={PRIVACY_CHOICES}
       titleStyle={titleStyle}
+      // Wraps like the drawer's other entries.
+      titleNumberOfLines={0}
       accessibilityRole="button"
       accessibilityLabel={PRIVACY_CHOICES}
       onPress={() => {

@@ -27,6 +27,9 @@ export interface AppDrawerProps {
 
 const HEADER_HEIGHT = 160;
 
+/** An entry's title wraps onto as many lines as it needs (large text, narrow drawer). */
+const ENTRY_LINES = 0;
+
 function IconBox({ size, children }: { size: number; children: ReactNode }) {
   return <View style={[styles.iconBox, { minWidth: size + 5 }]}>{children}</View>;
 }
@@ -114,6 +117,7 @@ export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
               ref={i === firstEntry ? firstEntryRef : undefined}
               title={entry.page.title}
               titleStyle={entryTitle}
+              titleNumberOfLines={ENTRY_LINES}
               accessibilityRole="button"
               accessibilityLabel={entry.page.title}
               onPress={() => openEntry(entry)}
@@ -146,6 +150,7 @@ export function AppDrawer({ closeDrawer, firstEntryRef }: AppDrawerProps) {
             ref={firstEntry < 0 ? firstEntryRef : undefined}
             title="About"
             titleStyle={entryTitle}
+            titleNumberOfLines={ENTRY_LINES}
             accessibilityRole="button"
             accessibilityLabel="About"
             onPress={openAbout}

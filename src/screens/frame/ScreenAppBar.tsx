@@ -67,6 +67,8 @@ function ScreenTitle({ title, colour }: { title: string; colour: string }) {
     <Text
       ref={ref}
       accessibilityRole="header"
+      // One line, cut short with an ellipsis when it is too long; read out whole all the same.
+      accessibilityLabel={title}
       numberOfLines={1}
       style={style}
       {...FOCUSABLE_BY_SCRIPT}

@@ -1,5 +1,13 @@
-import { memo, useCallback, useId, useLayoutEffect, useRef } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { assetImage } from '@/content/assets';
@@ -14,6 +22,13 @@ import { openWebAddress } from '@/screens/openWebAddress';
 import { EMPTY_LINE, type TextStyles } from '@/screens/theme/textStyle';
 import { useTextStyles } from '@/screens/theme/useTextStyles';
 
+import {
+  MIN_CAPTION_SCALE,
+  nextCaptionFit,
+  scaleTextStyle,
+  START_FIT,
+  type CaptionFit,
+} from './captionFit';
 import { tileAccessibility, type TileAccessibility } from './tileAccessibility';
 
 /** The role whose letter spacing a tile's own styles inherit: the text style around them. */
@@ -40,6 +55,72 @@ function tapAction(
 }
 
 const PLATFORM = Platform.OS === 'web' ? 'web' : 'phone';
+
+/**
+ * On phones a caption that does not fit its card (large system text) is shrunk by the platform:
+ * the panel and its lines may shrink below their content, and the text is fitted to what is left.
+ */
+const PHONE_FIT = {
+  adjustsFontSizeToFit: true,
+  minimumFontScale: MIN_CAPTION_SCALE,
+} as const;
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size of a laid-out view in the browser, where a view is an element; else undefined. */
+function boxOf(view: View | null): Box | undefined {
+  const element = view as unknown as { getBoundingClientRect?: () => Box } | null;
+  return element?.getBoundingClientRect?.();
+}
+
+const basisOf = (room: Box | undefined, captionKey: string) =>
+  room ? `${room.width}x${room.height}|${captionKey}` : '';
+
+/**
+ * The browser cannot shrink text to fit: there the caption panel is measured against its card
+ * after each render, before the browser paints, and the caption drawn again at another scale until
+ * it fits (see captionFit); the search runs within one frame. It starts anew whenever the card's
+ * size, the caption or its face changes. On phones the scale stays 1 and nothing is measured.
+ */
+function useMeasuredCaptionFit(captionKey: string) {
+  const [fitting, setFitting] = useState<{ basis: string; fit: CaptionFit }>({
+    basis: '',
+    fit: START_FIT,
+  });
+  const [cardSize, setCardSize] = useState('');
+  const roomRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const measuredRoom = useRef('');
+
+  useLayoutEffect(() => {
+    if (PLATFORM !== 'web') return;
+    const room = boxOf(roomRef.current);
+    const panel = boxOf(panelRef.current);
+    if (room === undefined || panel === undefined) return;
+    const basis = basisOf(room, captionKey);
+    measuredRoom.current = basis;
+    const measure = { content: panel.height, room: room.height };
+    if (fitting.basis !== basis) {
+      // What was measured was drawn at the current scale: a search from the configured size
+      // can use it only when that is the scale drawn.
+      const fit = fitting.fit.scale === 1 ? nextCaptionFit(START_FIT, measure) : START_FIT;
+      setFitting({ basis, fit });
+      return;
+    }
+    const fit = nextCaptionFit(fitting.fit, measure);
+    if (fit !== fitting.fit) setFitting({ basis, fit });
+  }, [captionKey, fitting, cardSize]);
+
+  // A card that changes size without a render (the page is resized or zoomed) renders again.
+  const onRoomLayout = useCallback(() => {
+    const basis = basisOf(boxOf(roomRef.current), captionKey);
+    if (basis !== measuredRoom.current) setCardSize(basis);
+  }, [captionKey]);
+  return { scale: fitting.fit.scale, roomRef, panelRef, onRoomLayout };
+}
 
 /**
  * Role, name and hint of the tile's tap area. In the browser a link card is a link with its
@@ -81,6 +162,11 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
     return done;
   }, [image]);
   const onPictureEnd = useCallback(() => pictureDone.current?.(), []);
+  const captionStyle = lineStyle(text, tile.captionStyle, 'headline6');
+  const subcaptionStyle = lineStyle(text, tile.subcaptionStyle, 'subtitle2');
+  const { scale, roomRef, panelRef, onRoomLayout } = useMeasuredCaptionFit(
+    `${tile.caption}|${String(captionStyle.fontFamily)}|${String(subcaptionStyle.fontFamily)}`,
+  );
 
   return (
     <View
@@ -107,6 +193,8 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        ref={roomRef}
+        onLayout={PLATFORM === 'web' ? onRoomLayout : undefined}
       >
         {image ? (
           <Image
@@ -118,12 +206,21 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
           />
         ) : null}
         <View style={styles.panelColumn}>
-          <View style={[styles.panel, { backgroundColor: toCssColour(tile.captionPanelColour) }]}>
-            <Text style={lineStyle(text, tile.captionStyle, 'headline6')}>{tile.caption}</Text>
+          <View
+            style={[
+              styles.panel,
+              PLATFORM === 'phone' && styles.shrinks,
+              { backgroundColor: toCssColour(tile.captionPanelColour) },
+            ]}
+            ref={panelRef}
+          >
+            <CaptionLine style={captionStyle} scale={scale}>
+              {tile.caption}
+            </CaptionLine>
             <View style={styles.gap} />
-            <Text style={lineStyle(text, tile.subcaptionStyle, 'subtitle2')}>
+            <CaptionLine style={subcaptionStyle} scale={scale}>
               {tile.subcaption || EMPTY_LINE}
-            </Text>
+            </CaptionLine>
           </View>
         </View>
       </View>
@@ -145,6 +242,26 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
   );
 });
 
+/** One line of the caption panel: it wraps, and shrinks when the card has no room for it. */
+function CaptionLine({
+  style,
+  scale,
+  children,
+}: {
+  style: TextStyle;
+  scale: number;
+  children: string;
+}) {
+  if (PLATFORM === 'phone') {
+    return (
+      <Text style={[style, styles.shrinks]} {...PHONE_FIT}>
+        {children}
+      </Text>
+    );
+  }
+  return <Text style={scaleTextStyle(style, scale)}>{children}</Text>;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The picture fills the card, scaled to cover it and centred. Its size is the card's, never
@@ -161,5 +278,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   gap: { height: 2.5 },
+  // Lets a panel taller than its card give up height, down to its least, for its text to fit in.
+  shrinks: { flexShrink: 1 },
   hidden: { display: 'none' },
 });
