@@ -2,8 +2,7 @@ import type { AppConfig } from '@/content/appConfig';
 import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
 import { splitActions } from '@/screens/frame/frameRules';
 
-import { loadedFaceName } from './fonts';
-import { faceName } from './textStyle';
+import { faceName, loadedFaceName } from './faceNames';
 
 function* themeStyles(theme: ThemeConfig): Generator<TextStyleSpec> {
   for (const set of [theme.textTheme, theme.primaryTextTheme, theme.secondaryTextTheme]) {
@@ -17,7 +16,7 @@ function* themeStyles(theme: ThemeConfig): Generator<TextStyleSpec> {
  * and the component library's: its medium face (app-bar titles) always, and its regular face
  * (menu entries) only where a screen has an overflow menu. A face nothing draws is not fetched.
  */
-export function facesInUse(config: AppConfig): Set<string> {
+export function facesInUse(config: Pick<AppConfig, 'theme' | 'pages' | 'drawer'>): Set<string> {
   const faces = new Set<string>([loadedFaceName('Roboto', 500)]);
   const add = (spec: TextStyleSpec | undefined) => {
     const name = spec && faceName(spec.fontFamily, spec.fontWeight);
