@@ -100,7 +100,13 @@ function appConfig(
       'expo-dev-client',
       // The faces the document draws and both icon fonts, embedded in both projects: registered
       // before the first frame, with nothing loaded at run time.
-      ['expo-font', fontPluginOptions(nativeFonts(content.document))],
+      [
+        'expo-font',
+        fontPluginOptions({
+          android: nativeFonts(content.document, 'android'),
+          ios: nativeFonts(content.document, 'ios'),
+        }),
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#F1F7F5' },

@@ -7,8 +7,8 @@ import { basename } from 'node:path';
 
 import { buildContent, type ContentSettings } from '../src/content/buildContent';
 import type { ContentDocument } from '../src/content/documentSchema';
-import { facesInUse } from '../src/screens/theme/facesInUse';
 import { ICON_FONTS, loadedFaceName, TEXT_FACES } from '../src/screens/theme/faceNames';
+import { facesInUse } from '../src/screens/theme/facesInUse';
 
 /** A font to embed. */
 export interface NativeFont {
@@ -32,9 +32,15 @@ const ANY_SETTINGS: ContentSettings = {
   developerPageUrl: 'https://builder.example.com/',
 };
 
-/** The fonts to embed for a content document: the text faces it draws, then both icon fonts. */
-export function nativeFonts(document: ContentDocument): NativeFont[] {
-  const inUse = facesInUse(buildContent(document, ANY_SETTINGS));
+/** The phone platforms, whose projects embed fonts. */
+export type PhonePlatform = 'android' | 'ios';
+
+/**
+ * The fonts a platform's project embeds for a content document: the text faces its screens draw
+ * there, then both icon fonts.
+ */
+export function nativeFonts(document: ContentDocument, platform: PhonePlatform): NativeFont[] {
+  const inUse = facesInUse(buildContent(document, ANY_SETTINGS), platform);
   const text = TEXT_FACES.filter((face) => inUse.has(loadedFaceName(face.family, face.weight)));
   return [
     ...text.map((face): NativeFont => {
@@ -49,17 +55,17 @@ export function nativeFonts(document: ContentDocument): NativeFont[] {
   ];
 }
 
-/** The options of the expo-font config plugin that embed `fonts` in both projects. */
-export function fontPluginOptions(fonts: readonly NativeFont[]) {
+/** The options of the expo-font config plugin that embed each platform's fonts in its project. */
+export function fontPluginOptions(fonts: Readonly<Record<PhonePlatform, readonly NativeFont[]>>) {
   return {
     android: {
-      fonts: fonts.map((font) =>
+      fonts: fonts.android.map((font) =>
         font.android === 'asset'
           ? font.file
           : // The font's one face, drawn at the normal weight.
             { fontFamily: font.name, fontDefinitions: [{ path: font.file, weight: 400 }] },
       ),
     },
-    ios: { fonts: fonts.map((font) => font.file) },
+    ios: { fonts: fonts.ios.map((font) => font.file) },
   };
 }

@@ -24,11 +24,18 @@ const expected: Expectations = {
   skAdNetworkIds: ['aaa.skadnetwork', 'bbb.skadnetwork'],
   appVersion: '2.3.4',
   sourceMapUpload: false,
-  fonts: [
-    { name: 'Roboto_300Light', fileName: 'Roboto_300Light.ttf' },
-    { name: 'Lato_700Bold', fileName: 'Lato_700Bold.ttf' },
-    { name: 'material', fileName: 'MaterialIcons.ttf' },
-  ],
+  fonts: {
+    android: [
+      { name: 'Roboto_300Light', fileName: 'Roboto_300Light.ttf' },
+      { name: 'Lato_700Bold', fileName: 'Lato_700Bold.ttf' },
+      { name: 'material', fileName: 'MaterialIcons.ttf' },
+    ],
+    ios: [
+      { name: 'Roboto_300Light', fileName: 'Roboto_300Light.ttf' },
+      { name: 'Lato_700Bold', fileName: 'Lato_700Bold.ttf' },
+      { name: 'material', fileName: 'MaterialIcons.ttf' },
+    ],
+  },
 };
 
 const sentryGradle = `apply from: new File(["node", "--print", "require('path').dirname(require.resolve('@sentry/react-native/package.json'))"].execute().text.trim(), "sentry.gradle")`;

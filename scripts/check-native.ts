@@ -28,7 +28,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
-import { nativeFonts } from '@config/nativeFonts';
+import { nativeFonts, type NativeFont } from '@config/nativeFonts';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
 import { parseNativeSettings, type Environment } from '@config/settings';
 import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
@@ -61,8 +61,8 @@ export interface Expectations {
   readonly appVersion: string;
   /** Whether the native builds are to upload source maps to crash reporting. */
   readonly sourceMapUpload: boolean;
-  /** The fonts both projects must embed. */
-  readonly fonts: readonly ExpectedFont[];
+  /** The fonts each project must embed. */
+  readonly fonts: Readonly<Record<'android' | 'ios', readonly ExpectedFont[]>>;
 }
 
 /** A font a project must embed. */
@@ -216,7 +216,7 @@ function androidFontRegistration(
 
 function androidFontCheck(files: NativeFiles, expected: Expectations): CheckResult {
   const name = 'Android fonts';
-  const where = expected.fonts.map((font) => ({
+  const where = expected.fonts.android.map((font) => ({
     font,
     registered: androidFontRegistration(font.name, files),
   }));
@@ -244,7 +244,7 @@ function iosFontCheck(
   const name = 'iOS UIAppFonts';
   const listed = plistStringArray(infoPlist, 'UIAppFonts');
   if (listed === undefined) return { name, ok: false, detail: 'Info.plist has no UIAppFonts' };
-  const files = expected.fonts.map((font) => font.fileName);
+  const files = expected.fonts.ios.map((font) => font.fileName);
   const unlisted = files.filter((file) => !listed.includes(file));
   // The app bundle has only the files the Xcode project copies into it.
   const unbundled = files.filter(
@@ -551,6 +551,11 @@ export function releaseGuardLines(env: Environment): string[] {
   ];
 }
 
+const expectedFont = (font: NativeFont): ExpectedFont => ({
+  name: font.name,
+  fileName: basename(font.file),
+});
+
 function main(args: readonly string[]): number {
   const options = parseArguments(args);
   if (typeof options === 'string') {
@@ -571,10 +576,10 @@ function main(args: readonly string[]): number {
       skAdNetworkIds: readSkAdNetworkIds(),
       appVersion: content.appVersion,
       sourceMapUpload: sourceMapUpload(process.env).upload,
-      fonts: nativeFonts(content.document).map((font) => ({
-        name: font.name,
-        fileName: basename(font.file),
-      })),
+      fonts: {
+        android: nativeFonts(content.document, 'android').map(expectedFont),
+        ios: nativeFonts(content.document, 'ios').map(expectedFont),
+      },
     };
   } catch (error) {
     console.log(`FAILED settings: ${errorText(error)}`);

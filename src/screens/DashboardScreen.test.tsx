@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
+import { withBrowserLoadingPlan } from '@/app/testing/loadingPlans';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/documentSchema';
@@ -217,7 +218,18 @@ describe('dashboard screen', () => {
 });
 
 describe('navigation drawer', () => {
-  test('the closed drawer is not part of the first frame: it is built once the device is idle', async () => {
+  test('on phones the closed drawer is built with the first frame; the first tap shows it at once', async () => {
+    await renderScreens({ route: TOPICS, settled: false });
+    // Built already, so that a swipe from the edge drags in a finished drawer.
+    expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
+    expect([...drawerButtons().keys()]).toContain('About');
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(drawersOpen()).toEqual([true]);
+    expect([...drawerButtons().keys()]).toContain('Welvira');
+  });
+
+  test('in the browser the closed drawer is not part of the first frame: it is built once idle', async () => {
+    withBrowserLoadingPlan();
     await renderScreens({ route: TOPICS, settled: false });
     const built = () => screen.queryAllByTestId('app-drawer', { includeHiddenElements: true });
     expect(built()).toHaveLength(0);
@@ -225,12 +237,14 @@ describe('navigation drawer', () => {
     expect(built()).toHaveLength(1);
   });
 
-  test('opened before the device is idle, the drawer is built at once and stays built', async () => {
+  test('in the browser, opened before the device is idle, the drawer is built with the tap and stays', async () => {
+    withBrowserLoadingPlan();
     await renderScreens({ route: TOPICS, settled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
+    // The entries come in the same render as the opening, not a frame later.
     expect(drawersOpen()).toEqual([true]);
     expect([...drawerButtons().keys()]).toContain('About');
+    await settle();
     fireEvent.press(drawerButtons().get('About')!);
     await settle();
     expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);

@@ -29,7 +29,7 @@ const PAPER_SETTINGS = { icon: LibraryIcon };
  * faces the configuration uses.
  */
 function screenFontFiles(config: AppConfig | null | undefined): Readonly<Record<string, number>> {
-  const inUse = config ? facesInUse(config) : undefined;
+  const inUse = config ? facesInUse(config, 'web') : undefined;
   const text = Object.entries(FONT_ASSETS).filter(([name]) => !inUse || inUse.has(name));
   return { ...Object.fromEntries(text), ...ICON_FONT_ASSETS };
 }

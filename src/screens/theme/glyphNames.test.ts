@@ -58,12 +58,15 @@ describe('the app icon fonts', () => {
     ['ios', 'MaterialIcons-Regular', 'FontAwesome5Free-Solid'],
     ['android', 'material', 'FontAwesome5Free-Solid'],
   ])('on %s the sets draw with "%s" and "%s"', (os, material, solid) => {
+    // The sets take their families when their module is first evaluated, here on `os`.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       jest.replaceProperty(require('react-native').Platform, 'OS', os);
       const sets = require('./iconFonts') as typeof iconFonts;
       expect(sets.MaterialIcons.getFontFamily()).toBe(material);
       expect(sets.FontAwesome5Solid.getFontFamily()).toBe(solid);
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 
   test.each([
