@@ -476,7 +476,7 @@ describe('npm run check-native', () => {
       'ok     Android fonts: Roboto_300Light, Roboto_500Medium, Roboto_700Bold, Lato_700Bold (assets/fonts); material, FontAwesome5Free-Solid (res/font)',
     );
     expect(run.stdout).toContain(
-      'ok     iOS UIAppFonts: Roboto_300Light.ttf, Roboto_500Medium.ttf, Roboto_700Bold.ttf, Lato_700Bold.ttf, MaterialIcons.ttf, FontAwesome5_Solid.ttf',
+      'ok     iOS UIAppFonts: Roboto_300Light.ttf, Roboto_400Regular.ttf, Roboto_700Bold.ttf, Lato_700Bold.ttf, MaterialIcons.ttf, FontAwesome5_Solid.ttf',
     );
     expect(run.stdout).not.toContain(REAL.EXPO_PUBLIC_STATS_SIGNING_SALT);
     expect(temporaryCopies()).toEqual([]);

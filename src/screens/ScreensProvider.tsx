@@ -74,8 +74,12 @@ export function ScreensProvider({
     [fonts],
   );
   const [arrivals] = useState(() => new ArrivalTracker());
-  // After the first screen's frame and pictures, when the device is idle.
-  useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);
+  // After the first screen's frame and pictures, when the device is idle; embedded fonts need
+  // nothing.
+  useEffect(
+    () => (loadingPlan.fonts === 'embedded' ? undefined : whenFirstScreenIdle(() => fonts.start())),
+    [fonts],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
