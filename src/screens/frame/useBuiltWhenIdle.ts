@@ -18,6 +18,10 @@ export function useBuiltWhenIdle(
     // Built in a transition: the work is cut into slices between frames, so no long task.
     return whenFirstScreenIdle(() => startTransition(() => setBuilt(true)));
   }, [wanted, built]);
-  const build = useCallback(() => setBuilt(true), []);
+  // Asking again once built changes nothing: the drawer library reports an opening it has
+  // animated, which may come after the state shows it.
+  const build = useCallback(() => {
+    if (!built) setBuilt(true);
+  }, [built]);
   return [built, build];
 }
