@@ -16,7 +16,10 @@ export interface LoadingPlan {
   readonly fonts: 'batchAfterFirstScreen' | 'embedded';
   /** When the crash-reporting SDK loads: once the first screen has settled and then idle, or at once. */
   readonly crashReporting: 'afterFirstScreen' | 'atOnce';
-  /** `whenIdle`: the closed drawer is built once the first screen has settled, or when opened. */
+  /**
+   * `whenIdle`: the closed drawer is built once the first screen has settled and the device is
+   * idle, or when the user reaches for it (the tap that opens it, the start of a swipe).
+   */
   readonly closedDrawer: 'whenIdle' | 'atOnce';
   /** `inSlices`: the screens are built as a transition, in slices between which the browser paints. */
   readonly screens: 'inSlices' | 'atOnce';
@@ -40,8 +43,8 @@ export const PHONE_PLAN: LoadingPlan = {
   fonts: 'embedded',
   // The SDK is part of the app bundle; started first, it sees what goes wrong from the start.
   crashReporting: 'atOnce',
-  // A swipe from the edge drags the drawer into view before the app hears of it: it must be built.
-  closedDrawer: 'atOnce',
+  // Not in the first frame, yet ready before it is reached: a tap or a swipe's start builds it.
+  closedDrawer: 'whenIdle',
   // No network to share and no audit to pass: the first frame is the finished screen.
   screens: 'atOnce',
 };

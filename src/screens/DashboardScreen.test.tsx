@@ -4,7 +4,6 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
-import { withBrowserLoadingPlan } from '@/app/testing/loadingPlans';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/documentSchema';
@@ -218,18 +217,7 @@ describe('dashboard screen', () => {
 });
 
 describe('navigation drawer', () => {
-  test('on phones the closed drawer is built with the first frame; the first tap shows it at once', async () => {
-    await renderScreens({ route: TOPICS, settled: false });
-    // Built already, so that a swipe from the edge drags in a finished drawer.
-    expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
-    expect([...drawerButtons().keys()]).toContain('About');
-    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(drawersOpen()).toEqual([true]);
-    expect([...drawerButtons().keys()]).toContain('Welvira');
-  });
-
-  test('in the browser the closed drawer is not part of the first frame: it is built once idle', async () => {
-    withBrowserLoadingPlan();
+  test('the closed drawer is not part of the first frame: it is built once the device is idle', async () => {
     await renderScreens({ route: TOPICS, settled: false });
     const built = () => screen.queryAllByTestId('app-drawer', { includeHiddenElements: true });
     expect(built()).toHaveLength(0);
@@ -237,8 +225,7 @@ describe('navigation drawer', () => {
     expect(built()).toHaveLength(1);
   });
 
-  test('in the browser, opened before the device is idle, the drawer is built with the tap and stays', async () => {
-    withBrowserLoadingPlan();
+  test('opened before the device is idle, the drawer is built with the tap and stays', async () => {
     await renderScreens({ route: TOPICS, settled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     // The entries come in the same render as the opening, not a frame later.
@@ -248,6 +235,15 @@ describe('navigation drawer', () => {
     fireEvent.press(drawerButtons().get('About')!);
     await settle();
     expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  // The drag shows the drawer before the library reports an opening.
+  test('before the device is idle, the start of a swipe from the edge builds the drawer', async () => {
+    await renderScreens({ route: TOPICS, settled: false });
+    const drawer = screen.UNSAFE_getByType(Drawer);
+    act(() => (drawer.props.onGestureStart as () => void)());
+    expect(drawersOpen()).toEqual([false]);
+    expect([...drawerButtons().keys()]).toContain('About');
   });
 
   test('an entry closes the drawer and opens its dashboard through the guard, on top', async () => {

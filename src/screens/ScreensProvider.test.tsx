@@ -37,14 +37,13 @@ beforeEach(() => {
 describe('on phones the embedded fonts are there from the first frame', () => {
   test('text draws in its bundled face and icons in theirs, and no font is loaded', async () => {
     await renderScreens({ route: HOME, settled: false });
-    const families = familiesDrawn();
-    // The app bar's menu and About icons, and the closed drawer's page icons.
-    expect(families).toContain(drawnFamily('material'));
-    expect(families).toContain(drawnFamily('FontAwesome5Free-Solid'));
-    // The tiles' captions and the drawer's title.
-    expect(families).toContain(drawnFamily('Lato_700Bold'));
-    expect(families).toContain(drawnFamily('Roboto_700Bold'));
+    // The app bar's menu and About icons, the tile's caption.
+    expect(familiesDrawn()).toContain(drawnFamily('material'));
+    expect(familiesDrawn()).toContain(drawnFamily('Lato_700Bold'));
     await settle();
+    // The closed drawer, built once idle: its page icons and its title.
+    expect(familiesDrawn()).toContain(drawnFamily('FontAwesome5Free-Solid'));
+    expect(familiesDrawn()).toContain(drawnFamily('Roboto_700Bold'));
     expect(batch).not.toHaveBeenCalled();
     expect(nativeFontLoader().loadAsync).not.toHaveBeenCalled();
   });

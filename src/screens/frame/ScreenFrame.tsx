@@ -147,8 +147,8 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   useEffect(() => firstScreen().drawn(), []);
   const drawer = useDrawerState();
   const drawerOpen = drawer.open;
-  // The closed drawer is built with the screen (phones), or once the device is idle or when it is
-  // first opened, whichever comes first (browser).
+  // The closed drawer is built once the device is idle, or when the user first reaches for it,
+  // whichever comes first; or with the screen, where the loading plan says so.
   const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(
     withDrawer,
     loadingPlan.closedDrawer === 'atOnce',
@@ -185,6 +185,8 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
           <Drawer
             open={drawerOpen}
             onOpen={openDrawer}
+            // A swipe from the edge drags the drawer into view before it reports an opening.
+            onGestureStart={buildDrawer}
             onClose={drawer.dismiss}
             onTransitionEnd={drawer.onTransitionEnd}
             drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}
