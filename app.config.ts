@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as ContentDocumentModule from './config/contentDocument';
+import type * as NativeFontsModule from './config/nativeFonts';
 import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
 import type * as SettingsModule from './config/settings';
@@ -19,6 +20,10 @@ const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
   './config/contentDocument',
   __filename,
 ) as typeof ContentDocumentModule;
+const { fontPluginOptions, nativeFonts } = tsx.require(
+  './config/nativeFonts',
+  __filename,
+) as typeof NativeFontsModule;
 const { assertReleaseReady } = tsx.require('./config/release', __filename) as typeof ReleaseModule;
 const { PRIVACY_MANIFESTS } = tsx.require(
   './config/privacyManifest',
@@ -57,12 +62,13 @@ function appConfig(
   native: ReturnType<typeof parseNativeSettings>,
 ): ExpoConfig {
   const env = process.env;
+  const content = readCheckedContentDocument(contentDocumentPath(env, __dirname), __dirname);
   return {
     ...config,
     name: 'Welvira App',
     slug: 'welvira-app',
     // The content document's version, the one the About screen shows.
-    version: readCheckedContentDocument(contentDocumentPath(env, __dirname), __dirname).appVersion,
+    version: content.appVersion,
     orientation: 'portrait',
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
@@ -107,7 +113,15 @@ function appConfig(
     },
     plugins: [
       'expo-dev-client',
-      'expo-font',
+      // The faces the document draws and both icon fonts, embedded in both projects: registered
+      // before the first frame, with nothing loaded at run time.
+      [
+        'expo-font',
+        fontPluginOptions({
+          android: nativeFonts(content.document, 'android'),
+          ios: nativeFonts(content.document, 'ios'),
+        }),
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#F1F7F5' },

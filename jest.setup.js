@@ -19,3 +19,23 @@ if (typeof global.requestIdleCallback !== 'function') {
     setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);
   global.cancelIdleCallback = (handle) => clearTimeout(handle);
 }
+
+// Phones register the fonts embedded in the native projects (the expo-font plugin in app.config.ts)
+// before the app starts, and the native font module lists them by the names the platform knows
+// them by. The icon sets look there before they would load a font of their own.
+{
+  const { Platform } = require('react-native');
+  const faces = require('./src/screens/theme/faceNames');
+  const embedded = [
+    ...faces.TEXT_FACES.map((face) => faces.loadedFaceName(face.family, face.weight)),
+    ...faces.ICON_FONTS.map((font) => font.name),
+  ];
+  // The native module as expo-font's own test double stands in for it.
+  const fontLoader = require('node:path').join(
+    require.resolve('expo-font/package.json'),
+    '../mocks/ExpoFontLoader',
+  );
+  require(fontLoader).getLoadedFonts.mockImplementation(() =>
+    embedded.map((name) => faces.familyOnPlatform(name, Platform.OS)),
+  );
+}

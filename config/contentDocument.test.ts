@@ -23,9 +23,10 @@ describe('the content document a build compiles in', () => {
 
   const faulty = () => ({ ...shipped, interstitialIntervalMs: 1.5 });
 
-  test('a sound document gives its version', () => {
+  test('a sound document gives its version and itself', () => {
     expect(readCheckedContentDocument(write('sound.json', shipped), REPO_ROOT)).toEqual({
       appVersion: '1.0.0',
+      document: shipped,
     });
   });
 

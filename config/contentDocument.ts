@@ -7,7 +7,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { Environment } from './settings';
-import { assetsOnDisk, checkContentDocument } from '../src/content/documentSchema';
+import {
+  assetsOnDisk,
+  checkContentDocument,
+  type ContentDocument,
+} from '../src/content/documentSchema';
 
 /** The document this build ships, relative to the repository root. */
 export const SHIPPED_CONTENT_DOCUMENT = 'src/content/shipped/welvira.json';
@@ -24,6 +28,8 @@ const STORE_VERSION = /^\d+(\.\d+){0,2}$/;
 /** What the native configuration takes from a sound content document. */
 export interface CheckedContentDocument {
   readonly appVersion: string;
+  /** The document itself, sound: the native projects embed the faces it draws. */
+  readonly document: ContentDocument;
 }
 
 function errorText(error: unknown): string {
@@ -57,5 +63,5 @@ export function readCheckedContentDocument(file: string, repoRoot: string): Chec
       `${file}: appVersion must be a version like "1.0.0" (up to three whole numbers)`,
     );
   }
-  return { appVersion: version };
+  return { appVersion: version, document: json as ContentDocument };
 }

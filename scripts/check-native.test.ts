@@ -33,6 +33,18 @@ const expected: Expectations = {
   },
   appVersion: '2.3.4',
   sourceMapUpload: false,
+  fonts: {
+    android: [
+      { name: 'Roboto_300Light', fileName: 'Roboto_300Light.ttf' },
+      { name: 'Lato_700Bold', fileName: 'Lato_700Bold.ttf' },
+      { name: 'material', fileName: 'MaterialIcons.ttf' },
+    ],
+    ios: [
+      { name: 'Roboto_300Light', fileName: 'Roboto_300Light.ttf' },
+      { name: 'Lato_700Bold', fileName: 'Lato_700Bold.ttf' },
+      { name: 'material', fileName: 'MaterialIcons.ttf' },
+    ],
+  },
 };
 
 const sentryGradle = `apply from: new File(["node", "--print", "require('path').dirname(require.resolve('@sentry/react-native/package.json'))"].execute().text.trim(), "sentry.gradle")`;
@@ -81,7 +93,13 @@ const manifest = (
 
 const TRACKING = 'Allowing tracking lets the ads be chosen to fit your interests.';
 
-const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) => `<plist><dict>
+const APP_FONTS = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'MaterialIcons.ttf'];
+
+const plist = (
+  appId = expected.admobIosAppId,
+  ids = expected.skAdNetworkIds,
+  fonts = APP_FONTS,
+) => `<plist><dict>
     <key>CFBundleShortVersionString</key>
     <string>2.3.4</string>
     <key>GADApplicationIdentifier</key>
@@ -90,6 +108,8 @@ const plist = (appId = expected.admobIosAppId, ids = expected.skAdNetworkIds) =>
     <false/>
     <key>NSUserTrackingUsageDescription</key>
     <string>${TRACKING}</string>
+    <key>UIAppFonts</key>
+    <array>${fonts.map((font) => `<string>${font}</string>`).join('')}</array>
     <key>SKAdNetworkItems</key>
     <array>${ids.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>
   </dict></plist>`;
@@ -131,9 +151,33 @@ const pbxproj = (release = 'welvira.app') => `
 				PRODUCT_NAME = WelviraApp;
 				PRODUCT_BUNDLE_IDENTIFIER = ${release};
 			shellScript = "/bin/sh \`$NODE_BINARY --print \\"... + '/scripts/sentry-xcode.sh'\\"\` react-native-xcode.sh";
-			shellScript = "/bin/sh \`... + '/scripts/sentry-xcode-debug-files.sh'\\"\`";`;
+			shellScript = "/bin/sh \`... + '/scripts/sentry-xcode-debug-files.sh'\\"\`";
+${APP_FONTS.map((font) => `\t\tA1 /* ${font} in Resources */ = {isa = PBXBuildFile; fileRef = B1 /* ${font} */; };`).join('\n')}`;
 
 const xcodeEnvUploading = 'export NODE_BINARY=$(command -v node)\n';
+
+const mainApplication = (
+  family = 'material',
+) => `class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    // @generated begin xml-fonts-init - expo prebuild (DO NOT MODIFY) sync-0
+    ReactFontManager.getInstance().addCustomFont(this, "${family}", R.font.xml_material)
+    // @generated end xml-fonts-init
+  }
+}`;
+
+const fontXml = (
+  file = 'material_icons',
+) => `<font-family xmlns:app="http://schemas.android.com/apk/res-auto">
+  <font app:font="@font/${file}" app:fontStyle="normal" app:fontWeight="400"/>
+</font-family>`;
+
+const fontResources = (xml = fontXml()) =>
+  new Map([
+    ['material_icons.ttf', ''],
+    ['xml_material.xml', xml],
+  ]);
 
 const good: NativeFiles = {
   buildGradle: gradle,
@@ -143,6 +187,9 @@ const good: NativeFiles = {
   privacyInfo: privacyInfo(),
   xcodeProject: pbxproj(),
   xcodeEnv: xcodeEnvWithUploadSwitch(xcodeEnvUploading, false),
+  mainApplication: mainApplication(),
+  androidFontAssets: ['Lato_700Bold.ttf', 'Roboto_300Light.ttf'],
+  androidFontResources: fontResources(),
 };
 
 const failed = (files: NativeFiles, expectations = expected) =>
@@ -162,11 +209,13 @@ describe('checkNativeProjects', () => {
       'Android source-map upload',
       'Android R8 and resource shrinking',
       'Android backup',
+      'Android fonts',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
       'iOS NSUserTrackingUsageDescription',
       'iOS ITSAppUsesNonExemptEncryption',
+      'iOS UIAppFonts',
       'iOS privacy manifest',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
       'iOS source-map upload',
@@ -183,6 +232,16 @@ describe('checkNativeProjects', () => {
       'ok     Android backup: off (android:allowBackup="false")',
       'ok     iOS SKAdNetworkItems: 2 of 2 identifiers listed',
       'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types; tracking off',
+    ]);
+  });
+
+  test('names every embedded font, with where Android registers it', () => {
+    const lines = checkNativeProjects(good, expected)
+      .filter((r) => r.name.endsWith('fonts') || r.name.endsWith('UIAppFonts'))
+      .map(formatResult);
+    expect(lines).toEqual([
+      'ok     Android fonts: Roboto_300Light, Lato_700Bold (assets/fonts); material (res/font)',
+      'ok     iOS UIAppFonts: Roboto_300Light.ttf, Lato_700Bold.ttf, MaterialIcons.ttf',
     ]);
   });
 
@@ -380,6 +439,49 @@ describe('checkNativeProjects', () => {
       ['FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: expected "welvira.app", found "org.example.other"'],
     ],
     [
+      'a face the document draws left out of both projects',
+      {
+        androidFontAssets: ['Roboto_300Light.ttf'],
+        infoPlist: plist(undefined, undefined, ['Roboto_300Light.ttf', 'MaterialIcons.ttf']),
+      },
+      [
+        'FAILED Android fonts: not registered under the name the app draws: Lato_700Bold',
+        'FAILED iOS UIAppFonts: not listed: Lato_700Bold.ttf',
+      ],
+    ],
+    [
+      'a face whose file Android would register under another name',
+      { androidFontAssets: ['Lato-Bold.ttf', 'Roboto_300Light.ttf'] },
+      ['FAILED Android fonts: not registered under the name the app draws: Lato_700Bold'],
+    ],
+    [
+      'an icon font registered under the family of its file, not of its icon set',
+      { mainApplication: mainApplication('MaterialIcons') },
+      ['FAILED Android fonts: not registered under the name the app draws: material'],
+    ],
+    [
+      'an icon font family whose font file was not copied',
+      { androidFontResources: new Map([['xml_material.xml', fontXml()]]) },
+      ['FAILED Android fonts: not registered under the name the app draws: material'],
+    ],
+    [
+      'no Android fonts at all (the plugin left out)',
+      { androidFontAssets: [], androidFontResources: new Map(), mainApplication: undefined },
+      [
+        'FAILED Android fonts: not registered under the name the app draws: Roboto_300Light, Lato_700Bold, material',
+      ],
+    ],
+    [
+      'a listed font the Xcode project does not copy into the app',
+      { xcodeProject: pbxproj().replace(/.*MaterialIcons.*\n?/g, '') },
+      ["FAILED iOS UIAppFonts: not in the Xcode project's resources: MaterialIcons.ttf"],
+    ],
+    [
+      'no font list in Info.plist',
+      { infoPlist: plist().replace(/<key>UIAppFonts[\s\S]*?<\/array>/, '') },
+      ['FAILED iOS UIAppFonts: Info.plist has no UIAppFonts'],
+    ],
+    [
       'no iOS project',
       { infoPlist: undefined, privacyInfo: undefined, xcodeProject: undefined },
       [
@@ -388,6 +490,7 @@ describe('checkNativeProjects', () => {
         'FAILED iOS SKAdNetworkItems: Info.plist was not generated',
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist was not generated',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist was not generated',
+        'FAILED iOS UIAppFonts: Info.plist was not generated',
         'FAILED iOS privacy manifest: PrivacyInfo.xcprivacy was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
         'FAILED iOS source-map upload: project.pbxproj was not generated',
@@ -592,6 +695,13 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain('ok     Android backup: off');
     expect(run.stdout).toMatch(
       /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types; tracking off$/m,
+    );
+    // The shipped guide's faces and both icon fonts, embedded in both projects.
+    expect(run.stdout).toContain(
+      'ok     Android fonts: Roboto_300Light, Roboto_500Medium, Roboto_700Bold, Lato_700Bold (assets/fonts); material, FontAwesome5Free-Solid (res/font)',
+    );
+    expect(run.stdout).toContain(
+      'ok     iOS UIAppFonts: Roboto_300Light.ttf, Roboto_400Regular.ttf, Roboto_700Bold.ttf, Lato_700Bold.ttf, MaterialIcons.ttf, FontAwesome5_Solid.ttf',
     );
     expect(run.stdout).not.toContain(REAL.EXPO_PUBLIC_STATS_SIGNING_SALT);
     expect(temporaryCopies()).toEqual([]);

@@ -6,6 +6,10 @@
  * environment (ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID); .env files are not read, so the
  * generator and the checks see the same values.
  *
+ * The fonts checked are those the app configuration embeds (config/nativeFonts.ts): the text faces
+ * the content document draws and both icon fonts, each registered under the family the app draws
+ * it by.
+ *
  * `npm run check-native -- --release` first runs the release guard against the environment and
  * stops on any development value; otherwise it generates the projects as a release build
  * (APP_RELEASE=1), whose configuration runs the same guard.
@@ -21,9 +25,10 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
+import { nativeFonts, type NativeFont } from '@config/nativeFonts';
 import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
 import { parseNativeSettings, type Environment } from '@config/settings';
@@ -41,8 +46,9 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'config',
   'assets',
-  // The configuration checks the content document, its pictures included, and takes its version.
-  'src/content',
+  // The configuration checks the content document, its pictures included, takes its version and
+  // embeds the faces its screens draw.
+  'src',
   'downloaded_assets',
 ];
 const APP_IDENTIFIER = 'welvira.app';
@@ -61,6 +67,16 @@ export interface Expectations {
   readonly appVersion: string;
   /** Whether the native builds are to upload source maps to crash reporting. */
   readonly sourceMapUpload: boolean;
+  /** The fonts each project must embed. */
+  readonly fonts: Readonly<Record<'android' | 'ios', readonly ExpectedFont[]>>;
+}
+
+/** A font a project must embed. */
+export interface ExpectedFont {
+  /** The family Android must register it under. */
+  readonly name: string;
+  /** Its file's name, which iOS lists in `UIAppFonts`. */
+  readonly fileName: string;
 }
 
 /** What the iOS privacy manifest must declare (at least these reasons per category). */
@@ -82,6 +98,12 @@ export interface NativeFiles {
   readonly xcodeProject: string | undefined;
   /** ios/.xcode.env, the environment of the Xcode build phases. */
   readonly xcodeEnv: string | undefined;
+  /** MainApplication.kt, which registers the fonts of res/font. */
+  readonly mainApplication: string | undefined;
+  /** The file names in android/app/src/main/assets/fonts. */
+  readonly androidFontAssets: readonly string[];
+  /** The files in android/app/src/main/res/font by name: an XML file's text, '' for the others. */
+  readonly androidFontResources: ReadonlyMap<string, string>;
 }
 
 export interface CheckResult {
@@ -123,6 +145,14 @@ function plistString(plist: string, key: string): string | undefined {
 function plistBoolean(plist: string, key: string): boolean | undefined {
   const value = new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1];
   return value === undefined ? undefined : value === 'true';
+}
+
+function plistStringArray(plist: string, key: string): string[] | undefined {
+  const block = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  if (!block) return undefined;
+  return [...(block[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) =>
+    decodeXml(m[1] ?? '').trim(),
+  );
 }
 
 function plistSkAdNetworkIds(plist: string): string[] | undefined {
@@ -172,6 +202,80 @@ function uploadCheck(
   return { name, ok: true, detail: `upload steps in place, upload ${upload ? 'on' : 'skipped'}` };
 }
 
+const FONT_FILE = /\.(ttf|otf)$/;
+
+/**
+ * How Android registers `family`: as a file of assets/fonts named after it, or as a font family
+ * of res/font that MainApplication adds under that name, whose font files are all there.
+ * Undefined when it does not.
+ */
+function androidFontRegistration(
+  family: string,
+  files: NativeFiles,
+): 'assets/fonts' | 'res/font' | undefined {
+  if (files.androidFontAssets.some((file) => file.replace(FONT_FILE, '') === family)) {
+    return 'assets/fonts';
+  }
+  const added = [
+    ...(files.mainApplication ?? '').matchAll(
+      /ReactFontManager\.getInstance\(\)\.addCustomFont\(\s*this\s*,\s*"([^"]*)"\s*,\s*R\.font\.(\w+)\s*\)/g,
+    ),
+  ].find((match) => match[1] === family);
+  const xml = added && files.androidFontResources.get(`${added[2]}.xml`);
+  if (!xml) return undefined;
+  const fonts = [...xml.matchAll(/app:font="@font\/(\w+)"/g)].map((match) => match[1]);
+  const present = (resource: string | undefined) =>
+    [...files.androidFontResources.keys()].some(
+      (file) => FONT_FILE.test(file) && file.replace(FONT_FILE, '') === resource,
+    );
+  return fonts.length > 0 && fonts.every(present) ? 'res/font' : undefined;
+}
+
+function androidFontCheck(files: NativeFiles, expected: Expectations): CheckResult {
+  const name = 'Android fonts';
+  const where = expected.fonts.android.map((font) => ({
+    font,
+    registered: androidFontRegistration(font.name, files),
+  }));
+  const missing = where.filter((w) => w.registered === undefined).map((w) => w.font.name);
+  if (missing.length > 0) {
+    return {
+      name,
+      ok: false,
+      detail: `not registered under the name the app draws: ${missing.join(', ')}`,
+    };
+  }
+  const listed = (place: string) =>
+    where.filter((w) => w.registered === place).map((w) => w.font.name);
+  const groups = (['assets/fonts', 'res/font'] as const)
+    .filter((place) => listed(place).length > 0)
+    .map((place) => `${listed(place).join(', ')} (${place})`);
+  return { name, ok: true, detail: groups.join('; ') };
+}
+
+function iosFontCheck(
+  infoPlist: string,
+  xcodeProject: string | undefined,
+  expected: Expectations,
+): CheckResult {
+  const name = 'iOS UIAppFonts';
+  const listed = plistStringArray(infoPlist, 'UIAppFonts');
+  if (listed === undefined) return { name, ok: false, detail: 'Info.plist has no UIAppFonts' };
+  const files = expected.fonts.ios.map((font) => font.fileName);
+  const unlisted = files.filter((file) => !listed.includes(file));
+  // The app bundle has only the files the Xcode project copies into it.
+  const unbundled = files.filter(
+    (file) => xcodeProject !== undefined && !xcodeProject.includes(file),
+  );
+  const problems = [
+    unlisted.length > 0 ? `not listed: ${unlisted.join(', ')}` : '',
+    unbundled.length > 0 ? `not in the Xcode project's resources: ${unbundled.join(', ')}` : '',
+  ].filter((problem) => problem !== '');
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : { name, ok: true, detail: files.join(', ') };
+}
+
 function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const results: CheckResult[] = [];
   const { buildGradle, androidManifest } = files;
@@ -206,6 +310,7 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
     results.push(upload);
     results.push(shrinkingCheck(buildGradle, files.gradleProperties));
     results.push(missingFile('Android backup', file));
+    results.push(androidFontCheck(files, expected));
     return results;
   }
   const permissions = elements(androidManifest, 'uses-permission').map((a) => a['android:name']);
@@ -230,6 +335,7 @@ function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[
           detail: `expected android:allowBackup="false", found ${quoted(allowBackup)}`,
         },
   );
+  results.push(androidFontCheck(files, expected));
   return results;
 }
 
@@ -276,6 +382,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
     results.push(missingFile('iOS SKAdNetworkItems', 'Info.plist'));
     results.push(missingFile('iOS NSUserTrackingUsageDescription', 'Info.plist'));
     results.push(missingFile('iOS ITSAppUsesNonExemptEncryption', 'Info.plist'));
+    results.push(missingFile('iOS UIAppFonts', 'Info.plist'));
   } else {
     const listed = plistSkAdNetworkIds(infoPlist);
     results.push(
@@ -313,6 +420,7 @@ function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
             detail: `expected false, found ${encryption === undefined ? 'none' : String(encryption)}`,
           },
     );
+    results.push(iosFontCheck(infoPlist, xcodeProject, expected));
   }
   results.push(privacyManifestCheck(files.privacyInfo, xcodeProject, expected.privacyManifest));
   const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';
@@ -505,8 +613,16 @@ function readIfPresent(file: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
+function listIfPresent(folder: string): string[] {
+  return existsSync(folder) ? readdirSync(folder) : [];
+}
+
 function readNativeFiles(projectRoot: string): NativeFiles {
   const ios = join(projectRoot, 'ios');
+  const main = join(projectRoot, 'android', 'app', 'src', 'main');
+  const fontResources = join(main, 'res', 'font');
+  const sources = join(main, 'java');
+  const mainApplication = existsSync(sources) ? findFile(sources, 'MainApplication.kt') : undefined;
   const xcodeproj = existsSync(ios)
     ? readdirSync(ios).find((entry) => entry.endsWith('.xcodeproj'))
     : undefined;
@@ -521,7 +637,23 @@ function readNativeFiles(projectRoot: string): NativeFiles {
     privacyInfo: iosName ? readIfPresent(join(ios, iosName, 'PrivacyInfo.xcprivacy')) : undefined,
     xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
     xcodeEnv: readIfPresent(join(ios, '.xcode.env')),
+    mainApplication: mainApplication ? readFileSync(mainApplication, 'utf8') : undefined,
+    androidFontAssets: listIfPresent(join(main, 'assets', 'fonts')),
+    androidFontResources: new Map(
+      listIfPresent(fontResources).map((file) => [
+        file,
+        file.endsWith('.xml') ? readFileSync(join(fontResources, file), 'utf8') : '',
+      ]),
+    ),
   };
+}
+
+/** The first file named `name` below `folder` (the Android sources sit in package folders). */
+function findFile(folder: string, name: string): string | undefined {
+  const found = readdirSync(folder, { recursive: true, encoding: 'utf8' }).find(
+    (entry) => basename(entry) === name,
+  );
+  return found === undefined ? undefined : join(folder, found);
 }
 
 function errorText(error: unknown): string {
@@ -590,6 +722,11 @@ export function releaseGuardLines(env: Environment): string[] {
   ];
 }
 
+const expectedFont = (font: NativeFont): ExpectedFont => ({
+  name: font.name,
+  fileName: basename(font.file),
+});
+
 function main(args: readonly string[]): number {
   const options = parseArguments(args);
   if (typeof options === 'string') {
@@ -599,15 +736,22 @@ function main(args: readonly string[]): number {
   let expected: Expectations;
   try {
     const native = parseNativeSettings(process.env);
+    const content = readCheckedContentDocument(
+      contentDocumentPath(process.env, REPO_ROOT),
+      REPO_ROOT,
+    );
     expected = {
       appIdentifier: APP_IDENTIFIER,
       admobAndroidAppId: native.admobAndroidAppId,
       admobIosAppId: native.admobIosAppId,
       skAdNetworkIds: readSkAdNetworkList(REPO_ROOT).ids,
       privacyManifest: privacyManifestExpectations(PRIVACY_MANIFESTS),
-      appVersion: readCheckedContentDocument(contentDocumentPath(process.env, REPO_ROOT), REPO_ROOT)
-        .appVersion,
+      appVersion: content.appVersion,
       sourceMapUpload: sourceMapUpload(process.env).upload,
+      fonts: {
+        android: nativeFonts(content.document, 'android').map(expectedFont),
+        ios: nativeFonts(content.document, 'ios').map(expectedFont),
+      },
     };
   } catch (error) {
     console.log(`FAILED settings: ${errorText(error)}`);

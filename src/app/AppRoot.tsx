@@ -21,6 +21,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/content/appConfig';
 import { LICENCES_ROUTE, type PageConfig } from '@/content/model';
+import { loadingPlan } from '@/core/loadingPlan';
 import { reportError } from '@/core/reportError';
 import { AboutScreen } from '@/screens/AboutScreen';
 import { AppConfigContext } from '@/screens/AppConfigContext';
@@ -60,10 +61,10 @@ const Stack = createNativeStackNavigator();
 /**
  * In the browser the screens are built as a transition once the root is on the page: React cuts
  * the work into slices between which the browser paints and answers input, instead of one long
- * task. On phones they are built at once, within the first frame.
+ * task. On phones they are built at once, within the first frame (see the loading plan).
  */
 function BuiltInSlices({ children }: { readonly children: ReactNode }) {
-  const [shown, setShown] = useState(Platform.OS !== 'web');
+  const [shown, setShown] = useState(loadingPlan.screens === 'atOnce');
   useEffect(() => {
     if (!shown) startTransition(() => setShown(true));
   }, [shown]);

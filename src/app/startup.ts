@@ -26,6 +26,7 @@ import { InterstitialScheduler } from '@/ads/InterstitialScheduler';
 import type { AdsPlugin } from '@/ads/port';
 import { PrivacyOptions, type ConsentPlatform } from '@/ads/PrivacyOptions';
 import { DEFAULT_INTERSTITIAL_INTERVAL_MS, type AppConfig } from '@/content/appConfig';
+import { loadingPlan } from '@/core/loadingPlan';
 import { logLine } from '@/core/log';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
@@ -236,7 +237,7 @@ export function platformFacilities(): StartupFacilities {
     // first screen has settled (its pictures have loaded) and the browser is idle. On phones it is
     // part of the app and starts at once.
     scheduleCrashReportingLoad:
-      Platform.OS === 'web'
+      loadingPlan.crashReporting === 'afterFirstScreen'
         ? (begin, firstFrame) => void firstFrame.then(() => whenFirstScreenIdle(begin))
         : (begin) => begin(),
     analyticsChannel: nativeAnalyticsChannel(),

@@ -225,15 +225,25 @@ describe('navigation drawer', () => {
     expect(built()).toHaveLength(1);
   });
 
-  test('opened before the device is idle, the drawer is built at once and stays built', async () => {
+  test('opened before the device is idle, the drawer is built with the tap and stays', async () => {
     await renderScreens({ route: TOPICS, settled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await settle();
+    // The entries come in the same render as the opening, not a frame later.
     expect(drawersOpen()).toEqual([true]);
     expect([...drawerButtons().keys()]).toContain('About');
+    await settle();
     fireEvent.press(drawerButtons().get('About')!);
     await settle();
     expect(screen.getAllByTestId('app-drawer', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  // The drag shows the drawer before the library reports an opening.
+  test('before the device is idle, the start of a swipe from the edge builds the drawer', async () => {
+    await renderScreens({ route: TOPICS, settled: false });
+    const drawer = screen.UNSAFE_getByType(Drawer);
+    act(() => (drawer.props.onGestureStart as () => void)());
+    expect(drawersOpen()).toEqual([false]);
+    expect([...drawerButtons().keys()]).toContain('About');
   });
 
   test('an entry closes the drawer and opens its dashboard through the guard, on top', async () => {

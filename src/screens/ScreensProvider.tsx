@@ -1,5 +1,4 @@
 import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -8,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/content/appConfig';
+import { loadingPlan } from '@/core/loadingPlan';
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
@@ -15,7 +15,7 @@ import { ArrivalContext } from '@/screens/frame/accessibilityFocus';
 import { ArrivalTracker } from '@/screens/frame/focusRules';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { facesInUse } from '@/screens/theme/facesInUse';
-import { screenFonts } from '@/screens/theme/fontBatch';
+import { embeddedFonts, screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
 import { IconFontsRequested, LibraryIcon } from '@/screens/theme/GlyphIcon';
 import { ICON_FONT_ASSETS } from '@/screens/theme/iconFonts';
@@ -25,11 +25,11 @@ import { paperThemeFor } from '@/screens/theme/paperTheme';
 const PAPER_SETTINGS = { icon: LibraryIcon };
 
 /**
- * Every face the screens draw, text and icons, loaded as one batch. The browser fetches only the
- * text faces the configuration uses; phones have every face in the app and load them all.
+ * Every face the screens draw, text and icons, loaded as one batch in the browser: only the text
+ * faces the configuration uses.
  */
 function screenFontFiles(config: AppConfig | null | undefined): Readonly<Record<string, number>> {
-  const inUse = config && Platform.OS === 'web' ? facesInUse(config) : undefined;
+  const inUse = config ? facesInUse(config, 'web') : undefined;
   const text = Object.entries(FONT_ASSETS).filter(([name]) => !inUse || inUse.has(name));
   return { ...Object.fromEntries(text), ...ICON_FONT_ASSETS };
 }
@@ -44,7 +44,8 @@ export interface ScreensProviderProps {
 
 /**
  * What every screen needs at the root: safe-area insets, the bundled fonts and the root theme of
- * the components, which carries the font state. The first frame waits for no font: the faces are
+ * the components, which carries the font state. On phones the faces are embedded in the app and
+ * drawn from the first frame. In the browser the first frame waits for no font: the faces are
  * asked for, in one batch, once the first screen has settled (its frame is painted and its
  * pictures have loaded) and the device is idle, and text changes to them when they have loaded;
  * icons take their place once their fonts are asked for. It also holds what tells a navigation
@@ -55,7 +56,11 @@ export function ScreensProvider({
   initialMetrics = initialWindowMetrics,
 }: ScreensProviderProps) {
   const appConfig = useContext(AppConfigContext);
-  const [fonts] = useState(() => screenFonts(screenFontFiles(appConfig), fontDeps));
+  const [fonts] = useState(() =>
+    loadingPlan.fonts === 'embedded'
+      ? embeddedFonts()
+      : screenFonts(screenFontFiles(appConfig), fontDeps),
+  );
   const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
   useEffect(
     () =>
@@ -69,8 +74,12 @@ export function ScreensProvider({
     [fonts],
   );
   const [arrivals] = useState(() => new ArrivalTracker());
-  // After the first screen's frame and pictures, when the device is idle.
-  useEffect(() => whenFirstScreenIdle(() => fonts.start()), [fonts]);
+  // After the first screen's frame and pictures, when the device is idle; embedded fonts need
+  // nothing.
+  useEffect(
+    () => (loadingPlan.fonts === 'embedded' ? undefined : whenFirstScreenIdle(() => fonts.start())),
+    [fonts],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>

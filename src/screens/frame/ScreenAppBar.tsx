@@ -11,7 +11,13 @@ import { GlyphIcon, MaterialIcon } from '@/screens/theme/GlyphIcon';
 import type { ComponentTheme } from '@/screens/theme/paperTheme';
 
 import { FOCUSABLE_BY_SCRIPT } from './accessibilityFocus';
-import { appBarColour, appBarElevation, leadingControl, splitActions } from './frameRules';
+import {
+  appBarColour,
+  appBarElevation,
+  appBarTitleFace,
+  leadingControl,
+  splitActions,
+} from './frameRules';
 import { landmark } from './landmarks';
 import { useArrivalFocus } from './useArrivalFocus';
 
@@ -58,7 +64,7 @@ function ScreenTitle({ title, colour }: { title: string; colour: string }) {
   useArrivalFocus(ref, title);
   const style: TextStyle = {
     textAlign: 'left',
-    ...(Platform.OS === 'ios' ? fonts.regular : fonts.medium),
+    ...fonts[appBarTitleFace(Platform.OS)],
     color: colour,
     writingDirection: 'ltr',
     fontSize: Platform.OS === 'ios' ? 17 : 20,

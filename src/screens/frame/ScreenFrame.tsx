@@ -9,6 +9,7 @@ import { BannerModule } from '@/ads/BannerModule';
 import { useAdsAllowed } from '@/ads/useAdsAllowed';
 import { toCssColour } from '@/content/colour';
 import type { PageConfig } from '@/content/model';
+import { loadingPlan } from '@/core/loadingPlan';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { firstScreen } from '@/screens/firstScreen';
 import { ScreenContext, type ScreenContextValue } from '@/screens/ScreenContext';
@@ -146,8 +147,12 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
   useEffect(() => firstScreen().drawn(), []);
   const drawer = useDrawerState();
   const drawerOpen = drawer.open;
-  // The closed drawer is built once the device is idle, or when it is first opened.
-  const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(withDrawer);
+  // The closed drawer is built once the device is idle, or when the user first reaches for it,
+  // whichever comes first; or with the screen, where the loading plan says so.
+  const [drawerBuilt, buildDrawer] = useBuiltWhenIdle(
+    withDrawer,
+    loadingPlan.closedDrawer === 'atOnce',
+  );
   const { openDrawer: showDrawer, openerRef } = drawer;
   const openDrawer = useCallback(() => {
     buildDrawer();
@@ -180,6 +185,8 @@ export function ScreenFrame({ config, form, children }: ScreenFrameProps) {
           <Drawer
             open={drawerOpen}
             onOpen={openDrawer}
+            // A swipe from the edge drags the drawer into view before it reports an opening.
+            onGestureStart={buildDrawer}
             onClose={drawer.dismiss}
             onTransitionEnd={drawer.onTransitionEnd}
             drawerStyle={drawerOpen ? styles.openDrawer : styles.closedDrawer}

@@ -15,6 +15,14 @@ export function hasDrawer(navigationStyle: string): boolean {
   return navigationStyle === NAVIGATION_STYLE_DRAWER;
 }
 
+/**
+ * Which of the component library's faces an app-bar title draws in, as the library draws its own
+ * titles: the regular one on iOS, the medium one elsewhere.
+ */
+export function appBarTitleFace(platform: string): 'regular' | 'medium' {
+  return platform === 'ios' ? 'regular' : 'medium';
+}
+
 /** The control at the start of the app bar: the drawer button wins over the back button. */
 export function leadingControl(navigationStyle: string, canGoBack: boolean): LeadingControl {
   if (navigationStyle === NAVIGATION_STYLE_NONE) return 'none';

@@ -1,20 +1,8 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+/**
+ * Phones carry no font files in the bundle: every face and both icon fonts are embedded in the
+ * native projects (the expo-font plugin in app.config.ts), registered before the first frame.
+ */
+export const FACE_FILES: Readonly<Record<string, number>> = {};
 
-/** The font file of each bundled face on phones: the full TrueType faces. */
-export const FACE_FILES = {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
-  Lato_700Bold,
-} as const satisfies Record<string, number>;
-
-/** The icon fonts' files on phones, by the family name their icon sets draw with. */
-export const ICON_FONT_FILES = {
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-} as const satisfies Record<string, number>;
+/** The icon fonts' files, by the family name their icon sets draw with: none on phones, as above. */
+export const ICON_FONT_FILES: Readonly<Record<string, number>> = {};

@@ -5,13 +5,14 @@ import { facesInUse } from './facesInUse';
 
 const shipped = createShippedAppConfig();
 
-test("the shipped guide draws four faces: the themes' light, the drawer title's bold, the tiles' Lato and the app bar's medium", () => {
-  expect([...facesInUse(shipped)].sort()).toEqual([
-    'Lato_700Bold',
-    'Roboto_300Light',
-    'Roboto_500Medium',
-    'Roboto_700Bold',
-  ]);
+// The themes' light, the drawer title's bold and the tiles' Lato everywhere; app-bar titles in
+// the component library's medium face, on iOS in its regular one.
+test.each([
+  ['web', ['Lato_700Bold', 'Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold']],
+  ['android', ['Lato_700Bold', 'Roboto_300Light', 'Roboto_500Medium', 'Roboto_700Bold']],
+  ['ios', ['Lato_700Bold', 'Roboto_300Light', 'Roboto_400Regular', 'Roboto_700Bold']],
+] as const)('the shipped guide draws four faces on %s', (platform, faces) => {
+  expect([...facesInUse(shipped, platform)].sort()).toEqual(faces);
 });
 
 test("a screen with an overflow menu needs the component library's regular face too", () => {
@@ -21,6 +22,6 @@ test("a screen with an overflow menu needs the component library's regular face 
     config: { ...first!.config, appBarActions: Array(6).fill(first!.config.appBarActions[0]) },
   };
   const config: AppConfig = { ...shipped, pages: [crowded, ...rest] as AppConfig['pages'] };
-  expect(facesInUse(config).has('Roboto_400Regular')).toBe(true);
-  expect(facesInUse(shipped).has('Roboto_400Regular')).toBe(false);
+  expect(facesInUse(config, 'web').has('Roboto_400Regular')).toBe(true);
+  expect(facesInUse(shipped, 'web').has('Roboto_400Regular')).toBe(false);
 });

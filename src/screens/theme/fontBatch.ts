@@ -69,11 +69,22 @@ export interface ScreenFontsState {
   readonly ready: boolean;
 }
 
+/** The fonts of the screens as a store a component can subscribe to. */
+export interface ScreenFonts {
+  subscribe(listener: () => void): () => void;
+  get(): ScreenFontsState;
+  /** Asks for the fonts, once; nothing happens on later calls. */
+  start(): void;
+}
+
 /**
- * The fonts of the screens as a store a component can subscribe to: `start` asks for the batch
- * (once), and the state says whether it has been asked for and whether it has loaded.
+ * Fonts loaded in one batch: `start` asks for the batch (once), and the state says whether it
+ * has been asked for and whether it has loaded.
  */
-export function screenFonts(files: Readonly<Record<string, number>>, deps: FontBatchDeps) {
+export function screenFonts(
+  files: Readonly<Record<string, number>>,
+  deps: FontBatchDeps,
+): ScreenFonts {
   let state: ScreenFontsState = { requested: false, ready: false };
   const listeners = new Set<() => void>();
   const set = (next: ScreenFontsState) => {
@@ -95,4 +106,14 @@ export function screenFonts(files: Readonly<Record<string, number>>, deps: FontB
       });
     },
   };
+}
+
+const EMBEDDED: ScreenFontsState = { requested: true, ready: true };
+
+/**
+ * Fonts embedded in the app, registered by the platform before the first frame: ready from the
+ * start, with nothing to load.
+ */
+export function embeddedFonts(): ScreenFonts {
+  return { subscribe: () => () => {}, get: () => EMBEDDED, start: () => {} };
 }

@@ -3,7 +3,8 @@ import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper
 import { toCssColour } from '@/content/colour';
 import type { ThemeConfig } from '@/content/theme';
 
-import { faceName } from './textStyle';
+import { faceName } from './faceNames';
+import { drawnFamily } from './fonts';
 
 type Fonts = MD2Theme['fonts'];
 
@@ -17,11 +18,14 @@ export interface ComponentTheme extends MD2Theme {
 }
 
 function bundledFonts(): Fonts {
-  const face = (weight: number) => ({
-    fontFamily: faceName('Roboto', weight) ?? 'System',
-    // The face carries its weight; a second weight makes some platforms embolden it again.
-    fontWeight: 'normal' as const,
-  });
+  const face = (weight: number) => {
+    const name = faceName('Roboto', weight);
+    return {
+      fontFamily: name ? drawnFamily(name) : 'System',
+      // The face carries its weight; a second weight makes some platforms embolden it again.
+      fontWeight: 'normal' as const,
+    };
+  };
   const fonts = {
     regular: face(400),
     medium: face(500),

@@ -1,8 +1,11 @@
+import { Platform } from 'react-native';
+
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
 
-import { BUNDLED_FACES, BUNDLED_WEIGHTS, FONT_ASSETS } from './fonts';
-import { faceName, textStyleFor, textStylesFor } from './textStyle';
+import { BUNDLED_WEIGHTS, faceName, loadedFaceName, TEXT_FACES } from './faceNames';
+import { drawnFamily } from './fonts';
+import { textStyleFor, textStylesFor } from './textStyle';
 
 const configured = (fields: Partial<TextStyleSpec> = {}): TextStyleSpec => ({
   fontFamily: 'Roboto',
@@ -28,18 +31,11 @@ describe('font faces', () => {
     expect(faceName(family, weight)).toBe(face);
   });
 
-  test('every bundled face is loaded under the name its family and weight draw in', () => {
-    expect(Object.keys(FONT_ASSETS)).toHaveLength(BUNDLED_FACES.length);
-    for (const face of BUNDLED_FACES) {
-      expect(BUNDLED_WEIGHTS[face.family]).toContain(face.weight);
-      expect(FONT_ASSETS[faceName(face.family, face.weight)!]).toBe(face.asset);
-    }
-  });
-
   test('every face a style can ask for is bundled', () => {
+    const bundled = TEXT_FACES.map((face) => loadedFaceName(face.family, face.weight));
     for (const [family, weights] of Object.entries(BUNDLED_WEIGHTS)) {
       for (const weight of [...weights, 100, 200, 600, 800, 900]) {
-        expect(Object.keys(FONT_ASSETS)).toContain(faceName(family, weight));
+        expect(bundled).toContain(faceName(family, weight));
       }
     }
   });
@@ -58,11 +54,18 @@ describe('text styles', () => {
     });
   });
 
-  test('after loading the face carries the weight', () => {
+  // iOS knows an embedded face by its PostScript name; Android by its file's name, which is the
+  // name the browser loads it under.
+  test.each([
+    ['ios', 'Lato-Bold'],
+    ['android', 'Lato_700Bold'],
+    ['web', 'Lato_700Bold'],
+  ] as const)('once the faces are there the face carries the weight: on %s "%s"', (os, family) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const style = textStyleFor(configured({ fontFamily: 'Lato', fontWeight: 700, fontSize: 25 }), {
       fontsReady: true,
     });
-    expect(style).toEqual({ fontSize: 25, fontStyle: 'normal', fontFamily: 'Lato_700Bold' });
+    expect(style).toEqual({ fontSize: 25, fontStyle: 'normal', fontFamily: family });
   });
 
   test('a family that is not bundled draws in the platform face, with one log line', () => {
@@ -96,7 +99,7 @@ describe('text styles of a theme', () => {
       expect(textStylesFor(theme, true)[set][role]).toEqual({
         fontSize: size,
         fontStyle: 'normal',
-        fontFamily: 'Roboto_300Light',
+        fontFamily: drawnFamily('Roboto_300Light'),
         color: colour,
         letterSpacing: spacing,
       });
@@ -114,7 +117,7 @@ describe('text styles of a theme', () => {
     const drawer = deriveDrawerTheme(shipped.drawer, theme);
     const text = textStylesFor(drawer, true);
     expect(text.onPrimary.headline1).toEqual({});
-    expect(text.onPrimary.headline5).toMatchObject({ fontFamily: 'Roboto_700Bold' });
+    expect(text.onPrimary.headline5).toMatchObject({ fontFamily: drawnFamily('Roboto_700Bold') });
   });
 
   test("a style of one's own takes the letter spacing of the role it stands in for", () => {
@@ -122,7 +125,7 @@ describe('text styles of a theme', () => {
     expect(textStylesFor(theme, true).styleFor(own, 'body2')).toEqual({
       fontSize: 25,
       fontStyle: 'normal',
-      fontFamily: 'Lato_700Bold',
+      fontFamily: drawnFamily('Lato_700Bold'),
       letterSpacing: 0.25,
     });
     expect(textStylesFor(theme, true).styleFor(undefined, 'body2')).toEqual({});

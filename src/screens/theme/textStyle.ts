@@ -10,50 +10,11 @@ import {
   type ThemeConfig,
 } from '@/content/theme';
 
-import { BUNDLED_WEIGHTS, loadedFaceName } from './fonts';
+import { faceName } from './faceNames';
+import { drawnFamily } from './fonts';
 
 /** The text of an empty line that keeps one line's height, with nothing to see or read out. */
 export const EMPTY_LINE = '\u200B';
-
-/**
- * The bundled weight closest to the one asked for. On a tie, weights above 500 take the heavier
- * face and the others the lighter one, as browsers match font weights.
- */
-export function nearestWeight<W extends number>(
-  available: readonly W[],
-  weight: number,
-): W | undefined {
-  let best: W | undefined;
-  for (const candidate of available) {
-    if (best === undefined) {
-      best = candidate;
-      continue;
-    }
-    const d = Math.abs(candidate - weight);
-    const bestD = Math.abs(best - weight);
-    const preferHeavier = weight > 500;
-    if (d < bestD || (d === bestD && (preferHeavier ? candidate > best : candidate < best))) {
-      best = candidate;
-    }
-  }
-  return best;
-}
-
-const reportedFamilies = new Set<string>();
-
-/** The loaded face for a family and weight, such as "Roboto_300Light"; undefined for other families. */
-export function faceName(family: string, weight: number): string | undefined {
-  const available = BUNDLED_WEIGHTS[family];
-  if (!available) {
-    if (!reportedFamilies.has(family)) {
-      reportedFamilies.add(family);
-      console.warn(`Fonts: family "${family}" is not bundled; drawing it in the platform face`);
-    }
-    return undefined;
-  }
-  const chosen = nearestWeight(available, weight);
-  return chosen === undefined ? undefined : loadedFaceName(family, chosen);
-}
 
 export interface TextStyleOptions {
   /** Whether the bundled faces have loaded; until then text draws in the platform's own face. */
@@ -79,7 +40,7 @@ export function textStyleFor(
     ? faceName(configured.fontFamily, configured.fontWeight)
     : undefined;
   if (face) {
-    style.fontFamily = face;
+    style.fontFamily = drawnFamily(face);
   } else {
     style.fontWeight = String(configured.fontWeight) as TextStyle['fontWeight'];
   }

@@ -1,5 +1,6 @@
 import { createShippedAppConfig } from '@/app/shippedConfig';
 
+import { drawnFamily } from './fonts';
 import { paperThemeFor } from './paperTheme';
 
 describe('component theme', () => {
@@ -17,9 +18,13 @@ describe('component theme', () => {
   });
 
   test('the bundled faces reach the platform the tests run as, once loaded', () => {
-    expect(paperThemeFor(theme, true).fonts.regular.fontFamily).toBe('Roboto_400Regular');
-    expect(paperThemeFor(theme, true).fonts.medium.fontFamily).toBe('Roboto_500Medium');
-    expect(paperThemeFor(theme, false).fonts.regular.fontFamily).not.toMatch(/^Roboto_/);
+    expect(paperThemeFor(theme, true).fonts.regular.fontFamily).toBe(
+      drawnFamily('Roboto_400Regular'),
+    );
+    expect(paperThemeFor(theme, true).fonts.medium.fontFamily).toBe(
+      drawnFamily('Roboto_500Medium'),
+    );
+    expect(paperThemeFor(theme, false).fonts.regular.fontFamily).not.toMatch(/^Roboto/);
   });
 
   test('made once per theme and font state', () => {

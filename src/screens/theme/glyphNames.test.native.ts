@@ -9,7 +9,7 @@ import {
   MATERIAL_CODE_POINT_ALIASES,
   type GlyphMap,
 } from './glyphNames';
-import { FontAwesome5Solid, ICON_FONT_ASSETS } from './iconFonts';
+import * as iconFonts from './iconFonts';
 
 describe('icon glyphs by code point', () => {
   test.each([
@@ -36,7 +36,7 @@ describe('icon glyphs by code point', () => {
 
 describe('the app icon fonts', () => {
   test('the Solid set has exactly the solid glyphs, the ones pages use among them', () => {
-    const solid = FontAwesome5Solid.getRawGlyphMap() as GlyphMap;
+    const solid = iconFonts.FontAwesome5Solid.getRawGlyphMap() as GlyphMap;
     const full = FontAwesome5.getRawGlyphMap('solid') as GlyphMap;
     for (const name of Object.keys(full)) {
       expect([name, name in solid]).toEqual([name, FontAwesome5.hasIcon(name, 'solid')]);
@@ -52,10 +52,21 @@ describe('the app icon fonts', () => {
     expect(solid).not.toHaveProperty('github');
   });
 
-  test('only the Solid and the material fonts are loaded, under the names the sets draw with', () => {
-    expect(Object.keys(ICON_FONT_ASSETS).sort()).toEqual(['FontAwesome5Free-Solid', 'material']);
-    expect(FontAwesome5Solid.getFontFamily()).toBe('FontAwesome5Free-Solid');
-    expect(MaterialIcons.getFontFamily()).toBe('material');
+  // The library's sets load a font of their own unless their family is registered already: on
+  // phones they must name the family the embedded font is registered under.
+  test.each([
+    ['ios', 'MaterialIcons-Regular', 'FontAwesome5Free-Solid'],
+    ['android', 'material', 'FontAwesome5Free-Solid'],
+  ])('on %s the sets draw with "%s" and "%s"', (os, material, solid) => {
+    // The sets take their families when their module is first evaluated, here on `os`.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', os);
+      const sets = require('./iconFonts') as typeof iconFonts;
+      expect(sets.MaterialIcons.getFontFamily()).toBe(material);
+      expect(sets.FontAwesome5Solid.getFontFamily()).toBe(solid);
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 
   test.each([
