@@ -99,31 +99,47 @@ const oneOfEach = (allowed: readonly string[], what: string) =>
 
 const palette = z
   .object({
-    primary: colour,
-    primaryVariant: colour,
-    secondary: colour,
-    secondaryVariant: colour,
-    surface: colour,
-    background: colour,
-    error: colour,
-    onPrimary: colour,
-    onSecondary: colour,
-    onSurface: colour,
-    onBackground: colour,
-    onError: colour,
-    brightness: z.enum(['light', 'dark']),
+    primary: colour.describe(
+      'Colour of the app bar and of the drawer header; the main colour of the screens.',
+    ),
+    primaryVariant: colour.describe(
+      'Darker companion of primary; the drawer draws the icons of its privacy entries in it.',
+    ),
+    secondary: colour.describe('Accent colour of controls such as buttons.'),
+    secondaryVariant: colour.describe('Darker companion of secondary.'),
+    surface: colour.describe('Colour of cards and of the bottom bar that holds the banner.'),
+    background: colour.describe('Colour behind the screen content, menus and dialogs.'),
+    error: colour.describe('Colour of error texts.'),
+    onPrimary: colour.describe('Colour of texts and icons drawn on primary, as in the app bar.'),
+    onSecondary: colour.describe('Colour of texts and icons drawn on secondary.'),
+    onSurface: colour.describe(
+      'Colour of texts drawn on surface; at 12% opacity it is the colour of dividers.',
+    ),
+    onBackground: colour.describe('Colour of texts and icons drawn on background.'),
+    onError: colour.describe('Colour of texts drawn on error.'),
+    brightness: z
+      .enum(['light', 'dark'])
+      .describe(
+        'Whether the palette is light or dark, as its author meant it; the app derives the brightness it draws with from the colours themselves.',
+      ),
   })
   .strict();
 
 const textStyle = z
   .object({
-    fontFamily: z.string().min(1),
-    fontSize: finite.positive(),
+    fontFamily: z
+      .string()
+      .min(1)
+      .describe('Font family of the text, "Roboto" or "Lato" (the families the app bundles).'),
+    fontSize: finite.positive().describe('Size of the text in logical pixels.'),
     fontWeight: z
       .number()
-      .refine((w) => FONT_WEIGHTS.includes(w), `must be one of ${quoted(FONT_WEIGHTS)}`),
-    italic: z.boolean().optional(),
-    colour: colour.optional(),
+      .refine((w) => FONT_WEIGHTS.includes(w), `must be one of ${quoted(FONT_WEIGHTS)}`)
+      .describe(`Weight of the text: one of ${quoted(FONT_WEIGHTS)}.`),
+    italic: z.boolean().optional().describe('true draws the text in italics; absent: upright.'),
+    colour: colour
+      .optional()
+      .describe('Colour of the text; absent: the colour of the theme in effect.'),
   })
   .strict();
 
@@ -134,97 +150,196 @@ const textRoles = z.record(
       message: `unknown text role "${role}" (only ${quoted(TEXT_ROLES)})`,
     }),
   ),
-  textStyle,
+  textStyle.describe('The text style of this role.'),
 );
 
-const iconStyle = z.object({ colour, opacity: finite.min(0).max(1), size: length }).strict();
+const iconStyle = z
+  .object({
+    colour: colour.describe('Colour of the icons.'),
+    opacity: finite.min(0).max(1).describe('Opacity of the icons, from 0 (unseen) to 1 (solid).'),
+    size: length.describe('Size of the icons in logical pixels.'),
+  })
+  .strict();
 
 const icon = z
-  .object({ codePoint: z.number().int().nonnegative(), fontFamily: z.string().min(1) })
+  .object({
+    codePoint: z
+      .number()
+      .int()
+      .nonnegative()
+      .describe('Code point of the glyph in the icon font, as a decimal number (61450 is U+F00A).'),
+    fontFamily: z
+      .string()
+      .min(1)
+      .describe('The icon font that holds the glyph: "FontAwesome5_Solid" or "MaterialIcons".'),
+  })
   .strict();
 
 const tileLook = {
-  caption: z.string(),
+  caption: z.string().describe("The tile's title, drawn in the panel at the bottom of its card."),
   /** File name below downloaded_assets/<tile id>/. */
   image: z
     .string()
     .regex(/^[^/\\]+$/, 'must be a file name (no folders)')
-    .optional(),
+    .optional()
+    .describe(
+      `File name of the picture that fills the card, scaled to cover it; the file is ${ASSET_FOLDER}<tile id>/<image>. Absent: the card shows its colour alone.`,
+    ),
   /** Left, top, right, bottom. */
-  margin: z.tuple([length, length, length, length]),
-  borderColour: colour,
-  borderWidth: length,
-  cornerRadius: length,
-  cardColour: colour,
-  captionStyle: textStyle.optional(),
-  subcaptionStyle: textStyle.optional(),
-  iconStyle,
+  margin: z
+    .tuple([
+      length.describe('Left.'),
+      length.describe('Top.'),
+      length.describe('Right.'),
+      length.describe('Bottom.'),
+    ])
+    .describe('Space around the card in logical pixels: left, top, right, bottom.'),
+  borderColour: colour.describe("Colour of the card's outline."),
+  borderWidth: length.describe("Width of the card's outline in logical pixels; 0 draws none."),
+  cornerRadius: length.describe("Radius of the card's four corners in logical pixels."),
+  cardColour: colour.describe('Fill colour of the card, seen where no picture covers it.'),
+  captionStyle: textStyle
+    .optional()
+    .describe("Text style of the caption; absent: a style of the page's theme."),
+  subcaptionStyle: textStyle
+    .optional()
+    .describe(
+      "Text style of the line below the caption (the app shows that line empty); absent: a style of the page's theme.",
+    ),
+  iconStyle: iconStyle.describe('Icon style carried by the tile; the tile itself shows no icon.'),
 };
 
 const dashboardButton = z
   .object({
-    kind: z.literal('dashboardButton'),
+    kind: z
+      .literal('dashboardButton')
+      .describe('A dashboard button: a tap opens another dashboard of the app.'),
     /** Route of the dashboard the button opens. */
-    target: dashboardRoute,
-    columnSpan: count,
-    rowSpan: count,
-    captionPanelColour: colour,
+    target: dashboardRoute.describe(
+      'Route of the dashboard the button opens. The button sits in the tiles of that dashboard.',
+    ),
+    columnSpan: count.describe(
+      "Number of grid columns the tile spans; more than the dashboard's columns spans them all.",
+    ),
+    rowSpan: count.describe(
+      'Number of grid cells the tile spans downwards; a cell is as tall as a column is wide.',
+    ),
+    captionPanelColour: colour.describe(
+      'Fill colour of the panel at the bottom of the card that holds the caption.',
+    ),
     ...tileLook,
   })
-  .strict();
+  .strict()
+  .describe('A dashboard button.');
 
 const linkCard = z
   .object({
-    kind: z.literal('linkCard'),
+    kind: z
+      .literal('linkCard')
+      .describe('A link card: a tap opens an article of the content site in the browser.'),
     /** Path on the content site, appended to the content base address. */
-    path: z.string().regex(/^\/\S*$/, 'must be a path on the content site, starting with "/"'),
+    path: z
+      .string()
+      .regex(/^\/\S*$/, 'must be a path on the content site, starting with "/"')
+      .describe(
+        'Path of the article on the content site, starting with "/"; the app appends it to the content site\'s base address (a build setting). A link card always spans 2 columns and 1 cell.',
+      ),
     ...tileLook,
   })
-  .strict();
+  .strict()
+  .describe('A link card.');
 
 const tile = z.discriminatedUnion('kind', [dashboardButton, linkCard]);
 
 const pageFields = {
-  title: z.string(),
-  icon,
+  title: z.string().describe("The page's title, shown in its app bar and in its drawer entry."),
+  icon: icon.describe("Icon of the page's drawer entry."),
   /** Names of app-bar actions; "about" is the only one. */
-  appBarActions: oneOfEach(APP_BAR_ACTIONS, 'app-bar action'),
-  showsBanner: z.boolean(),
-  bannerSlots: oneOfEach(BANNER_SLOT_KINDS, 'banner slot kind'),
-  interstitialSlots: oneOfEach(INTERSTITIAL_SLOT_KINDS, 'interstitial slot kind'),
+  appBarActions: oneOfEach(APP_BAR_ACTIONS, 'app-bar action').describe(
+    'Actions of the page\'s app bar, by name; "about" (the only one) opens the About page. The About page\'s own app bar shows none.',
+  ),
+  showsBanner: z
+    .boolean()
+    .describe('Whether a banner ad may be shown in the bar at the bottom of the page.'),
+  bannerSlots: oneOfEach(BANNER_SLOT_KINDS, 'banner slot kind').describe(
+    `Ad slot kinds of the banner; a banner is requested only when the list holds "${BANNER_SLOT}".`,
+  ),
+  interstitialSlots: oneOfEach(INTERSTITIAL_SLOT_KINDS, 'interstitial slot kind').describe(
+    `Ad slot kinds of interstitials; opening the page may show one only when the list holds "${INTERSTITIAL_SLOT}".`,
+  ),
   /** The tiles this page owns, by tile id. */
-  tiles: z.record(tileId, tile).optional(),
+  tiles: z
+    .record(tileId, tile)
+    .optional()
+    .describe(
+      'The tiles this page owns, by tile id: the buttons that lead to it and the link cards it shows.',
+    ),
 };
 
 const dashboardPage = z
   .object({
-    kind: z.literal('dashboard'),
-    route: dashboardRoute,
+    kind: z.literal('dashboard').describe('A dashboard: a grid of tiles.'),
+    route: dashboardRoute.describe(
+      `The page's route, its address in the app: ${ROUTE_FORM}. npm run new-id -- dashboard prints a fresh one.`,
+    ),
     navigationStyle: z
       .string()
       .refine(
         (style) => DASHBOARD_NAVIGATION_STYLES.includes(style),
         `must be ${DASHBOARD_NAVIGATION_STYLES.map((v) => `"${v}"`).join(' or ')}`,
+      )
+      .describe(
+        `"${NAVIGATION_STYLE_DRAWER}": the app bar offers the drawer; "${NAVIGATION_STYLE_NONE}": it shows no navigation control.`,
       ),
     /** "app" derives the page theme from the app palette; absent: the app theme applies. */
-    pagePalette: z.union([z.literal('app'), palette]).optional(),
-    appBarHeight: length,
-    columns: count,
-    items: z.array(z.object({ route: anyRoute, tileId }).strict()),
+    pagePalette: z
+      .union([
+        z.literal('app').describe("The page's theme is derived from the app's palette."),
+        palette.describe("The page's theme is derived from this palette."),
+      ])
+      .optional()
+      .describe(
+        'The palette the page\'s own theme is derived from: "app", or a palette of its own; absent: the app\'s theme applies as it is.',
+      ),
+    appBarHeight: length.describe('Height of the app bar in logical pixels (56 as a rule).'),
+    columns: count.describe('Number of columns of the tile grid.'),
+    items: z
+      .array(
+        z
+          .object({
+            route: anyRoute.describe('Route of the page whose tiles hold the tile.'),
+            tileId: tileId.describe("The tile's id among that page's tiles."),
+          })
+          .strict(),
+      )
+      .describe(
+        "The tiles the dashboard shows, in order. A button is named by the route of the page it opens; a link card by this page's own route.",
+      ),
     ...pageFields,
   })
-  .strict();
+  .strict()
+  .describe('A dashboard page.');
 
 const aboutPage = z
   .object({
-    kind: z.literal('about'),
-    route: z.string().refine((route): boolean => route === ABOUT_ROUTE, `must be "${ABOUT_ROUTE}"`),
+    kind: z
+      .literal('about')
+      .describe(
+        "The About page: the app's versions, the developer's name and a button to the developer's page.",
+      ),
+    route: z
+      .string()
+      .refine((route): boolean => route === ABOUT_ROUTE, `must be "${ABOUT_ROUTE}"`)
+      .describe(`Always "${ABOUT_ROUTE}".`),
     // The About screen never offers the drawer, whatever text the style holds.
-    navigationStyle: z.string(),
-    developerName: z.string(),
+    navigationStyle: z
+      .string()
+      .describe('Kept as the builder wrote it ("null"); the About page never offers the drawer.'),
+    developerName: z.string().describe("Name of the app's developer, shown on the About page."),
     ...pageFields,
   })
-  .strict();
+  .strict()
+  .describe('The About page.');
 
 const assetPath = z
   .string()
@@ -234,47 +349,118 @@ const assetPath = z
   );
 
 const drawerItem = z.union([
-  z.object({ page: dashboardRoute }).strict(),
   z
-    .object({ divider: z.object({ height: length, thickness: length, indent: length }).strict() })
-    .strict(),
+    .object({
+      page: dashboardRoute.describe(
+        "Route of the dashboard the entry opens; the entry shows that page's icon and title.",
+      ),
+    })
+    .strict()
+    .describe('An entry that opens a dashboard.'),
+  z
+    .object({
+      divider: z
+        .object({
+          height: length.describe("Height of the divider's space in logical pixels."),
+          thickness: length.describe('Thickness of its line in logical pixels.'),
+          indent: length.describe("Space before the line's start in logical pixels."),
+        })
+        .strict()
+        .describe('A line between entries.'),
+    })
+    .strict()
+    .describe('A divider.'),
 ]);
 
 export const contentDocumentSchema = z
   .object({
+    $schema: z
+      .string()
+      .optional()
+      .describe(
+        'Path or address of this JSON Schema, for editors that check and complete the document as it is typed; the app ignores it.',
+      ),
     /** Title given to the operating system; may carry quotation marks. */
-    title: z.string(),
-    appVersion: z.string(),
-    builderVersion: z.string(),
-    initialRoute: dashboardRoute,
-    interstitialIntervalMs: wholeMilliseconds,
-    analyticsUserId: z.string().optional(),
-    packageName: z.string().min(1),
-    statsEnabled: z.boolean(),
+    title: z
+      .string()
+      .describe(
+        "The app's title as the builder wrote it (it may carry quotation marks), given to the operating system.",
+      ),
+    appVersion: z
+      .string()
+      .describe(
+        'The app\'s version, shown on the About page and given to both app stores: up to three whole numbers, e.g. "1.0.0".',
+      ),
+    builderVersion: z
+      .string()
+      .describe('Version of the app builder, shown on the About page and sent with error reports.'),
+    initialRoute: dashboardRoute.describe('Route of the dashboard the app opens with.'),
+    interstitialIntervalMs: wholeMilliseconds.describe(
+      'Least time between two interstitial ads in milliseconds, until the statistics server sends its own.',
+    ),
+    analyticsUserId: z
+      .string()
+      .optional()
+      .describe('User id handed to the analytics plug-in at start; absent: none.'),
+    packageName: z
+      .string()
+      .min(1)
+      .describe(
+        'The app\'s package name as the builder knows it, e.g. "welvira.app"; the app keeps it with its configuration.',
+      ),
+    statsEnabled: z
+      .boolean()
+      .describe('Whether the app pings the statistics server and reports its interstitials there.'),
     theme: z
       .object({
-        palette,
-        textRoles,
-        iconStyle,
-        shape: z.object({ radius: length, borderColour: colour, borderWidth: length }).strict(),
+        palette: palette.describe("The app's colours; every screen's theme starts from them."),
+        textRoles: textRoles.describe(
+          'Text styles by role (headline1…6, subtitle1/2, body1/2, caption, button, overline); their colours are replaced by the palette\'s "on" colours.',
+        ),
+        iconStyle: iconStyle.describe(
+          'Style of the icons; its colour is replaced by the palette\'s "on" colours.',
+        ),
+        shape: z
+          .object({
+            radius: length.describe('Corner radius of cards and buttons in logical pixels.'),
+            borderColour: colour.describe('Colour of their outline.'),
+            borderWidth: length.describe('Width of their outline in logical pixels.'),
+          })
+          .strict()
+          .describe("Outline of the theme's cards and buttons."),
       })
-      .strict(),
-    pages: z.array(z.discriminatedUnion('kind', [dashboardPage, aboutPage])),
+      .strict()
+      .describe('The app-wide theme.'),
+    pages: z
+      .array(z.discriminatedUnion('kind', [dashboardPage, aboutPage]))
+      .describe(
+        'Every page: the dashboards and the About page. Where two pages share a route, the first one counts.',
+      ),
     drawer: z
       .object({
-        entries: z.array(drawerItem),
-        headerTitle: z.string(),
-        headerSubtitle: z.string(),
-        showHeader: z.boolean(),
-        palette,
+        entries: z
+          .array(drawerItem)
+          .describe(
+            "The drawer's entries and dividers, in order; the app adds an About entry when there is an About page.",
+          ),
+        headerTitle: z.string().describe("Title of the drawer's header."),
+        headerSubtitle: z.string().describe('Subtitle of the header; may be empty.'),
+        showHeader: z.boolean().describe('Whether the drawer shows its header.'),
+        palette: palette.describe("The colours the drawer's theme is derived from."),
         /** Path below the app's root, e.g. "downloaded_assets/file_….png". */
-        headerImage: assetPath,
-        textRoles,
-        iconStyle,
+        headerImage: assetPath.describe(
+          `Path of the header\'s picture below the app\'s root, starting with "${ASSET_FOLDER}".`,
+        ),
+        textRoles: textRoles.describe(
+          "Text styles of the drawer by role; a role left out takes the app's style in the drawer's colours.",
+        ),
+        iconStyle: iconStyle.describe("Style of the entries' icons."),
       })
-      .strict(),
+      .strict()
+      .describe('The navigation drawer.'),
   })
-  .strict();
+  .strict()
+  .describe('A content document: everything the guide shows.');
 
 /**
  * Read-only at every depth. The document's records are shared and never changed once read, so its
