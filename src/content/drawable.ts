@@ -113,7 +113,9 @@ function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
     const style = recordOf(raw);
     const { fontFamily: family, fontWeight: weight } = style;
     if (typeof family !== 'string') continue;
-    const weights = Object.hasOwn(facts.faceWeights, family) ? facts.faceWeights[family] : undefined;
+    const weights = Object.hasOwn(facts.faceWeights, family)
+      ? facts.faceWeights[family]
+      : undefined;
     if (!weights) {
       faults.push({
         at: [...at, 'fontFamily'],

@@ -1,11 +1,7 @@
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
-import {
-  FONT_AWESOME_SOLID_FAMILY,
-  MATERIAL_ICONS_FAMILY,
-  type IconGlyph,
-} from '@/content/model';
+import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY, type IconGlyph } from '@/content/model';
 
 import {
   glyphNameFor,
