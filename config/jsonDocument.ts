@@ -159,11 +159,18 @@ export function jsonFaultOffset(text: string): number | undefined {
   }
 }
 
-/** The parser's message without the offset it gives or the text it quotes. */
+/**
+ * The parser's message without the offset it gives or the text it quotes, an unseen character
+ * (a line end, a tab) written as its escape.
+ */
 function reasonOf(message: string): string {
   return message
     .replace(/ in JSON at position \d+.*$/s, '')
-    .replace(/^(Unexpected token .+?), (?:\.\.\.)?".*" is not valid JSON$/s, '$1');
+    .replace(/^(Unexpected token .+?), (?:\.\.\.)?".*" is not valid JSON$/s, '$1')
+    .replace(
+      /[\u0000-\u001f\u007f-\u009f\u2028\u2029\ufeff]/g,
+      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
 }
 
 /** The value of a JSON document's text; throws a `JsonSyntaxError` when the text is not JSON. */
