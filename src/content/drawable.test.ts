@@ -50,7 +50,7 @@ describe('faces', () => {
     [
       'a family that is not bundled',
       (doc: Loose) => (doc.theme.textRoles.body1.fontFamily = 'Helvetica'),
-      'theme.textRoles.body1.fontFamily: no face of "Helvetica" is bundled (only "Roboto", "Lato"; bundled faces: Roboto 300, 400, 500, 700; Lato 700)',
+      'theme.textRoles.body1.fontFamily: no face of "Helvetica" is bundled (bundled faces: Roboto 300, 400, 500, 700; Lato 700)',
     ],
     [
       'a weight of a bundled family that is not bundled',

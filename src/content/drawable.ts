@@ -105,8 +105,7 @@ function* pictures(doc: Record<string, unknown>): Generator<[(string | number)[]
 
 function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
   const faults: DrawableFault[] = [];
-  const families = Object.keys(facts.faceWeights);
-  const bundled = families
+  const bundled = Object.keys(facts.faceWeights)
     .map((family) => `${family} ${facts.faceWeights[family]!.join(', ')}`)
     .join('; ');
   for (const [at, raw] of textStyles(doc)) {
@@ -119,7 +118,7 @@ function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
     if (!weights) {
       faults.push({
         at: [...at, 'fontFamily'],
-        message: `no face of "${family}" is bundled (only ${quotedList(families)}; bundled faces: ${bundled})`,
+        message: `no face of "${family}" is bundled (bundled faces: ${bundled})`,
       });
     } else if (typeof weight === 'number' && !weights.includes(weight)) {
       faults.push({
