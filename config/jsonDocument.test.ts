@@ -54,6 +54,12 @@ describe('a document that is not JSON is named by file, line and column', () => 
     expect(faultOf(text)).toMatch(fault);
   });
 
+  test('text nested too deep to scan is still named, without a place', () => {
+    expect(faultOf('['.repeat(1_000_000))).toBe(
+      'guide.json: not JSON: Unexpected end of JSON input',
+    );
+  });
+
   test('JSON is read as JSON.parse reads it', () => {
     expect(parseJsonDocument('{"a": [1, "\\u00e9", null]}', 'guide.json')).toEqual({
       a: [1, 'é', null],

@@ -173,6 +173,15 @@ function reasonOf(message: string): string {
     );
 }
 
+/** The scan's offset; undefined for text nested too deep to scan (the message then has no place). */
+function scannedOffset(text: string): number | undefined {
+  try {
+    return jsonFaultOffset(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The value of a JSON document's text; throws a `JsonSyntaxError` when the text is not JSON. */
 export function parseJsonDocument(text: string, file: string): unknown {
   try {
@@ -180,7 +189,7 @@ export function parseJsonDocument(text: string, file: string): unknown {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const given = /at position (\d+)/.exec(message);
-    const offset = given ? Number(given[1]) : jsonFaultOffset(text);
+    const offset = given ? Number(given[1]) : scannedOffset(text);
     const reason = text.startsWith('\uFEFF')
       ? 'the file starts with a byte-order mark, which JSON does not allow (save it as UTF-8 without one)'
       : reasonOf(message);
