@@ -72,4 +72,8 @@ describe('pictures on disk', () => {
     expect(facts.inAssetMap(HOME_PICTURE)).toBe(true);
     expect(facts.inAssetMap('downloaded_assets/new.png')).toBe(false);
   });
+
+  test('without an asset map no picture is in it', () => {
+    expect(drawableFactsOnDisk(dir).inAssetMap(HOME_PICTURE)).toBe(false);
+  });
 });

@@ -54,6 +54,15 @@ export function assetMapPaths(source: string): Set<string> {
   return new Set([...source.matchAll(/\[\s*'([^']+)',\s*require\(/g)].map((match) => match[1]!));
 }
 
+/** The paths of the asset map at `file`; none when there is no map (then no picture shows). */
+function assetMapOnDisk(file: string): Set<string> {
+  try {
+    return assetMapPaths(readFileSync(file, 'utf8'));
+  } catch {
+    return new Set();
+  }
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -92,7 +101,7 @@ export function drawableFactsOnDisk(repoRoot: string): DrawableFacts {
         ? { kind: 'missing' }
         : readPicture(join(repoRoot, assetPath)),
     inAssetMap: (assetPath) => {
-      mapped ??= assetMapPaths(readFileSync(join(repoRoot, ASSET_MAP_FILE), 'utf8'));
+      mapped ??= assetMapOnDisk(join(repoRoot, ASSET_MAP_FILE));
       return mapped.has(assetPath);
     },
   };
