@@ -9,20 +9,21 @@ import { join } from 'node:path';
 
 import { BUNDLED_FACE_WEIGHTS } from '../src/content/bundledFaces';
 import { pictureFormat, type DrawableFacts, type PictureState } from '../src/content/drawable';
-import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY } from '../src/content/model';
 import {
-  MATERIAL_CODE_POINT_ALIASES,
-  solidGlyphMap,
-  type GlyphMap,
-} from '../src/screens/theme/glyphNames';
+  ABOUT_GLYPH,
+  FONT_AWESOME_SOLID_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+} from '../src/content/model';
+
+/** An icon font's glyph map: code points (or the character) by glyph name. */
+type GlyphMap = Readonly<Record<string, number | string>>;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- JSON glyph maps and an untyped decoder */
 const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 const fontAwesomeGlyphs = require(`${GLYPH_MAPS}/FontAwesome5Free.json`) as GlyphMap;
-const fontAwesomeStyles = require(`${GLYPH_MAPS}/FontAwesome5Free_meta.json`) as Record<
-  string,
-  string[]
->;
+const fontAwesomeStyles = require(`${GLYPH_MAPS}/FontAwesome5Free_meta.json`) as {
+  solid: string[];
+};
 const materialGlyphs = require(`${GLYPH_MAPS}/MaterialIcons.json`) as GlyphMap;
 const { PNG } = require('pngjs') as { PNG: { sync: { read(bytes: Buffer): unknown } } };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -30,21 +31,27 @@ const { PNG } = require('pngjs') as { PNG: { sync: { read(bytes: Buffer): unknow
 /** The asset map the app looks its pictures up in, relative to the repository root. */
 export const ASSET_MAP_FILE = 'src/content/assets.ts';
 
-function codePoints(map: GlyphMap): Set<number> {
+/** The code points of the glyphs of a map, only those named in `names` when it is given. */
+function codePoints(map: GlyphMap, names?: readonly string[]): Set<number> {
   const points = new Set<number>();
-  for (const value of Object.values(map)) {
+  const values = names ? names.map((name) => map[name] ?? '') : Object.values(map);
+  for (const value of values) {
     const point = typeof value === 'number' ? value : value.codePointAt(0);
     if (point !== undefined) points.add(point);
   }
   return points;
 }
 
-/** The code points of the icon fonts the app ships, by the family a glyph names. */
+/**
+ * The code points of the icon fonts the app ships, by the family a glyph names: the glyphs of the
+ * Solid style of FontAwesome 5 Free, and the material icons with the About glyph, which the app
+ * draws as the material "info" icon (src/screens/theme/glyphNames.ts).
+ */
 export function iconFontCodePoints(): Record<string, ReadonlySet<number>> {
   const material = codePoints(materialGlyphs);
-  for (const alias of Object.keys(MATERIAL_CODE_POINT_ALIASES)) material.add(Number(alias));
+  material.add(ABOUT_GLYPH.codePoint);
   return {
-    [FONT_AWESOME_SOLID_FAMILY]: codePoints(solidGlyphMap(fontAwesomeGlyphs, fontAwesomeStyles)),
+    [FONT_AWESOME_SOLID_FAMILY]: codePoints(fontAwesomeGlyphs, fontAwesomeStyles.solid),
     [MATERIAL_ICONS_FAMILY]: material,
   };
 }
