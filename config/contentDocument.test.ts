@@ -17,9 +17,15 @@ describe('the content document a build compiles in', () => {
 
   function write(name: string, document: unknown): string {
     const file = join(dir, name);
-    writeFileSync(file, JSON.stringify(document));
+    writeFileSync(file, typeof document === 'string' ? document : JSON.stringify(document));
     return file;
   }
+
+  const withTheme = (change: (theme: typeof shipped.theme) => void) => {
+    const document = structuredClone(shipped);
+    change(document.theme);
+    return document;
+  };
 
   const faulty = () => ({ ...shipped, interstitialIntervalMs: 1.5 });
 
@@ -33,6 +39,12 @@ describe('the content document a build compiles in', () => {
   test.each([
     ['a fault the checker names', faulty(), /interstitialIntervalMs: must be a whole number/],
     ['a version the stores refuse', { ...shipped, appVersion: '1.0-beta' }, /appVersion/],
+    [
+      'a face the app does not bundle',
+      withTheme((theme) => (theme.textRoles.body1.fontWeight = 600)),
+      /theme\.textRoles\.body1\.fontWeight: "Roboto" is not bundled in weight 600/,
+    ],
+    ['text that is not JSON', '{\n  "title": "Guide",\n}\n', /faulty\.json:3:1: not JSON: /],
   ])('%s stops the build, naming the file', (_name, document, message) => {
     const file = write('faulty.json', document);
     expect(() => readCheckedContentDocument(file, REPO_ROOT)).toThrow(message);

@@ -6,11 +6,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { drawableFactsOnDisk } from './drawableFacts';
+import { parseJsonDocument } from './jsonDocument';
 import type { Environment } from './settings';
 import {
   assetsOnDisk,
   checkContentDocument,
   type ContentDocument,
+  type ContentFault,
 } from '../src/content/documentSchema';
 
 /** The document this build ships, relative to the repository root. */
@@ -37,18 +40,38 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * Every fault of a parsed content document, with its pictures looked up below `repoRoot`: its
+ * form and references, and whatever the app could not draw (faces, icons, pictures).
+ */
+export function contentDocumentFaults(json: unknown, repoRoot: string): ContentFault[] {
+  return checkContentDocument(json, {
+    assetExists: assetsOnDisk(repoRoot),
+    drawable: drawableFactsOnDisk(repoRoot),
+  });
+}
+
+/**
+ * Reads a content document's text as JSON. Throws when the file cannot be read, and when it is
+ * not JSON with `<file>:<line>:<column>: <message>`.
+ */
+export function readContentDocumentJson(file: string): unknown {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${file}: cannot read the content document: ${errorText(error)}`);
+  }
+  return parseJsonDocument(text, file);
+}
+
+/**
  * Reads the content document a build compiles in and checks it as `npm run check-content`
  * does (pictures looked up below `repoRoot`). Throws, naming the file and every fault in the
  * checker's words, so that no build ships a document the checker rejects.
  */
 export function readCheckedContentDocument(file: string, repoRoot: string): CheckedContentDocument {
-  let json: unknown;
-  try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    throw new Error(`${file}: cannot read the content document: ${errorText(error)}`);
-  }
-  const faults = checkContentDocument(json, { assetExists: assetsOnDisk(repoRoot) });
+  const json = readContentDocumentJson(file);
+  const faults = contentDocumentFaults(json, repoRoot);
   if (faults.length > 0) {
     throw new Error(
       [

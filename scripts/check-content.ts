@@ -3,14 +3,15 @@
  * Prints every fault as `<file>: <path>: <message>` and exits 1. A document without faults is
  * built as the app builds it, and every text whose contrast with its background is too low is
  * printed as `<file>: warning: low contrast: …`; warnings do not fail the check. Then one line
- * says the document is fine. Image paths are looked up below the repository root.
+ * says the document is fine. Image paths are looked up below the repository root. A document that
+ * is not JSON is named with the line and column where it stops being JSON.
  */
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { buildContent } from '@/content/buildContent';
 import { contrastWarnings, formatContrastWarning } from '@/content/contrast';
-import { assetsOnDisk, checkContentDocument, type ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/documentSchema';
+import { contentDocumentFaults, readContentDocumentJson } from '@config/contentDocument';
 import { DEVELOPMENT_DEFAULTS } from '@config/settings';
 
 const DEFAULT_FILE = 'src/content/shipped/welvira.json';
@@ -30,21 +31,15 @@ function counts(json: unknown): { pages: number; tiles: number } {
 }
 
 function main(file: string): number {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    console.log(`${file}: cannot read the file: ${errorText(error)}`);
-    return 1;
-  }
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    // A document that is not JSON is named as `<file>:<line>:<column>: …`.
+    json = readContentDocumentJson(file);
   } catch (error) {
-    console.log(`${file}: invalid JSON: ${errorText(error)}`);
+    console.log(errorText(error));
     return 1;
   }
-  const faults = checkContentDocument(json, { assetExists: assetsOnDisk(REPO_ROOT) });
+  const faults = contentDocumentFaults(json, REPO_ROOT);
   for (const fault of faults) console.log(`${file}: ${fault.path}: ${fault.message}`);
   if (faults.length > 0) return 1;
   let warnings: string[];

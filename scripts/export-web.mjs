@@ -8,16 +8,25 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { writeSolidSubset } from './icon-font-subset.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The content document a build with `env` ships (as config/contentDocument.ts decides). */
-function contentDocumentPath(env) {
-  const replacement = env.CONTENT_DOCUMENT?.trim();
-  return replacement
-    ? path.resolve(replacement)
-    : path.join(projectRoot, 'src/content/shipped/welvira.json');
+/**
+ * The content document a build with `env` ships, checked as every build checks it
+ * (config/contentDocument.ts): a faulty one, or one that is not JSON, fails the export before
+ * anything reads it, with the checker's faults or the file, line and column.
+ */
+async function checkedContentDocumentPath(env) {
+  const { contentDocumentPath, readCheckedContentDocument } = await tsImport(
+    '../config/contentDocument.ts',
+    import.meta.url,
+  );
+  const file = contentDocumentPath(env, projectRoot);
+  readCheckedContentDocument(file, projectRoot);
+  return file;
 }
 
 /**
@@ -31,7 +40,7 @@ export async function exportWeb(outputDir, options = {}) {
   // The icon font of the pages' glyphs, cut down to the glyphs of the document being built; the
   // bundler puts it in place of the whole font (metro.config.js).
   const { file } = await writeSolidSubset(
-    contentDocumentPath(env),
+    await checkedContentDocumentPath(env),
     path.join(projectRoot, 'generated', 'icon-font-subset'),
   );
   // Build settings are inlined into the bundle when a module is transformed, and Metro's transform

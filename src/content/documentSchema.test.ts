@@ -327,12 +327,9 @@ describe('npm run check-content', () => {
     ]);
   }, 60_000);
 
-  test('text that is not JSON fails with one line', () => {
-    const { file, status, lines } = check('broken.json', '{"pages": [');
+  test('text that is not JSON fails with one line naming its line and column', () => {
+    const { file, status, lines } = check('broken.json', '{\n  "pages": [\n    1,\n  ]\n}');
     expect(status).toBe(1);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(
-      new RegExp(`^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}: invalid JSON: `),
-    );
+    expect(lines).toEqual([`${file}:4:3: not JSON: Unexpected token ']'`]);
   }, 60_000);
 });

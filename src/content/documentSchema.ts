@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 
 import { z } from 'zod';
 
+import { undrawableFaults, type DrawableFacts } from './drawable';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
@@ -34,6 +35,8 @@ export type AssetExists = (assetPath: string) => boolean;
 export interface CheckOptions {
   /** Defaults to a look on disk below the repository root. */
   readonly assetExists?: AssetExists;
+  /** What the app can draw; without it, faces, icons and pictures are not checked against it. */
+  readonly drawable?: DrawableFacts;
 }
 
 const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -624,5 +627,10 @@ export function checkContentDocument(json: unknown, options: CheckOptions = {}):
         path: formatPath(issue.path),
         message: issue.message,
       }));
-  return [...faults, ...checkReferences(json, assetExists)];
+  const undrawable = options.drawable ? undrawableFaults(json, options.drawable) : [];
+  return [
+    ...faults,
+    ...checkReferences(json, assetExists),
+    ...undrawable.map((fault) => ({ path: formatPath(fault.at), message: fault.message })),
+  ];
 }

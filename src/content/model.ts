@@ -21,6 +21,9 @@ export const NAVIGATION_STYLE_NONE = 'none';
 export const BANNER_SLOT = 'adMobBanner';
 export const INTERSTITIAL_SLOT = 'adMobInterstitial';
 export const ABOUT_ROUTE = '/about';
+/** The icon fonts a glyph can name: FontAwesome 5 Free's Solid style, and the material icons. */
+export const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';
+export const MATERIAL_ICONS_FAMILY = 'MaterialIcons';
 /** The licences of what the app ships, opened from the About screen; never guarded. */
 export const LICENCES_ROUTE = '/licences';
 
@@ -28,7 +31,7 @@ export const LICENCES_ROUTE = '/licences';
  * The About icon of the app bar's action and of the drawer's entry: the material "info" glyph at
  * code point 0xE7DA.
  */
-export const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: 'MaterialIcons' };
+export const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: MATERIAL_ICONS_FAMILY };
 
 interface PageConfigFields {
   readonly route: string;

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
-import type { IconGlyph } from '@/content/model';
+import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY, type IconGlyph } from '@/content/model';
 
 import {
   glyphNameFor,
@@ -11,8 +11,8 @@ import {
 } from './glyphNames';
 import { FontAwesome5Solid, MaterialIcons } from './iconFonts';
 
-export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
-export const MATERIAL_ICONS = 'MaterialIcons';
+export const FONT_AWESOME_SOLID = FONT_AWESOME_SOLID_FAMILY;
+export const MATERIAL_ICONS = MATERIAL_ICONS_FAMILY;
 
 /**
  * Whether the icon fonts have been asked for. Until then icons keep their place empty: an icon

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ABOUT_GLYPH } from '@/content/model';
+import { iconFontCodePoints } from '@config/drawableFacts';
 
 import {
   glyphNameFor,
@@ -81,4 +82,20 @@ describe('the app icon fonts', () => {
   ])("the component library's %p is drawn as MaterialIcons %p", (asked, drawn) => {
     expect(libraryIconName(asked, MaterialIcons.getRawGlyphMap() as GlyphMap)).toBe(drawn);
   });
+});
+
+test("the content checker's code points are those the icon sets draw a glyph for", () => {
+  const drawable = iconFontCodePoints();
+  const drawn = (codePoint: number, map: GlyphMap) => glyphNameFor(codePoint, map) !== undefined;
+  const solid = iconFonts.FontAwesome5Solid.getRawGlyphMap() as GlyphMap;
+  const material = MaterialIcons.getRawGlyphMap() as GlyphMap;
+  for (const point of drawable.FontAwesome5_Solid!) expect(drawn(point, solid)).toBe(true);
+  expect(drawable.FontAwesome5_Solid!.size).toBe(new Set(Object.values(solid)).size);
+  for (const alias of Object.keys(MATERIAL_CODE_POINT_ALIASES)) {
+    expect(drawable.MaterialIcons!.has(Number(alias))).toBe(true);
+  }
+  for (const point of drawable.MaterialIcons!) {
+    if (!Object.hasOwn(MATERIAL_CODE_POINT_ALIASES, point))
+      expect(drawn(point, material)).toBe(true);
+  }
 });

@@ -1,0 +1,200 @@
+/**
+ * Reads a JSON document's text, and when it is not JSON says where: `<file>:<line>:<column>:
+ * <message>`, the form editors and terminals link to the place. The parser's own message gives an
+ * offset for most faults but not all (an unexpected token, a comma before "]"), so where it gives
+ * none the text is scanned for the first place that breaks JSON's grammar.
+ */
+
+/** A document whose text is not JSON; the message names its file, line and column. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    readonly file: string,
+    /** 1-based; undefined only if the place could not be found. */
+    readonly line: number | undefined,
+    /** 1-based, in UTF-16 code units as editors count them. */
+    readonly column: number | undefined,
+    readonly reason: string,
+  ) {
+    super(
+      line === undefined
+        ? `${file}: not JSON: ${reason}`
+        : `${file}:${line}:${column}: not JSON: ${reason}`,
+    );
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** The 1-based line and column of an offset in a text; "\r\n", "\n" and "\r" end lines. */
+export function lineAndColumn(text: string, offset: number): { line: number; column: number } {
+  let line = 1;
+  let lineStart = 0;
+  const end = Math.min(offset, text.length);
+  for (let i = 0; i < end; i++) {
+    const char = text[i];
+    if (char === '\n' || (char === '\r' && text[i + 1] !== '\n')) {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  return { line, column: end - lineStart + 1 };
+}
+
+class Stop {
+  constructor(readonly offset: number) {}
+}
+
+/**
+ * The offset of the first character at which the text stops being JSON (RFC 8259), the end of
+ * the text when it ends too soon; undefined when it is JSON.
+ */
+export function jsonFaultOffset(text: string): number | undefined {
+  let i = 0;
+  const fail = (): never => {
+    throw new Stop(i);
+  };
+  const space = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i]!)) i++;
+  };
+  const expect = (char: string) => {
+    if (text[i] !== char) fail();
+    i++;
+  };
+  const digits = () => {
+    if (!/[0-9]/.test(text[i] ?? '')) fail();
+    while (/[0-9]/.test(text[i] ?? '')) i++;
+  };
+  const string = () => {
+    expect('"');
+    for (;;) {
+      if (i >= text.length) fail();
+      const code = text.charCodeAt(i);
+      if (code === 0x22) {
+        i++;
+        return;
+      }
+      if (code < 0x20) fail();
+      if (code === 0x5c) {
+        i++;
+        const escape = text[i];
+        if (escape === 'u') {
+          i++;
+          for (let k = 0; k < 4; k++) {
+            if (!/[0-9a-fA-F]/.test(text[i] ?? '')) fail();
+            i++;
+          }
+        } else if (escape !== undefined && '"\\/bfnrt'.includes(escape)) i++;
+        else fail();
+      } else i++;
+    }
+  };
+  const number = () => {
+    if (text[i] === '-') i++;
+    if (text[i] === '0') i++;
+    else digits();
+    if (text[i] === '.') {
+      i++;
+      digits();
+    }
+    if (text[i] === 'e' || text[i] === 'E') {
+      i++;
+      if (text[i] === '+' || text[i] === '-') i++;
+      digits();
+    }
+  };
+  const value = (): void => {
+    space();
+    const char = text[i];
+    if (char === '{') {
+      i++;
+      space();
+      if (text[i] === '}') {
+        i++;
+        return;
+      }
+      for (;;) {
+        space();
+        string();
+        space();
+        expect(':');
+        value();
+        space();
+        if (text[i] === '}') {
+          i++;
+          return;
+        }
+        expect(',');
+      }
+    } else if (char === '[') {
+      i++;
+      space();
+      if (text[i] === ']') {
+        i++;
+        return;
+      }
+      for (;;) {
+        value();
+        space();
+        if (text[i] === ']') {
+          i++;
+          return;
+        }
+        expect(',');
+      }
+    } else if (char === '"') string();
+    else if (char === '-' || /[0-9]/.test(char ?? '')) number();
+    else {
+      const word = ['true', 'false', 'null'].find((w) => w[0] === char);
+      if (!word) fail();
+      for (const letter of word!) expect(letter);
+    }
+  };
+  try {
+    value();
+    space();
+    if (i < text.length) fail();
+    return undefined;
+  } catch (error) {
+    if (error instanceof Stop) return error.offset;
+    throw error;
+  }
+}
+
+/**
+ * The parser's message without the offset it gives or the text it quotes, an unseen character
+ * (a line end, a tab) written as its escape.
+ */
+function reasonOf(message: string): string {
+  return message
+    .replace(/ in JSON at position \d+.*$/s, '')
+    .replace(/^(Unexpected token .+?), (?:\.\.\.)?".*" is not valid JSON$/s, '$1')
+    .replace(
+      /[\u0000-\u001f\u007f-\u009f\u2028\u2029\ufeff]/g,
+      (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+}
+
+/** The scan's offset; undefined for text nested too deep to scan (the message then has no place). */
+function scannedOffset(text: string): number | undefined {
+  try {
+    return jsonFaultOffset(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The value of a JSON document's text; throws a `JsonSyntaxError` when the text is not JSON. */
+export function parseJsonDocument(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const given = /at position (\d+)/.exec(message);
+    const offset = given ? Number(given[1]) : scannedOffset(text);
+    const reason = text.startsWith('\uFEFF')
+      ? 'the file starts with a byte-order mark, which JSON does not allow (save it as UTF-8 without one)'
+      : reasonOf(message);
+    if (offset === undefined) throw new JsonSyntaxError(file, undefined, undefined, reason);
+    const { line, column } = lineAndColumn(text, offset);
+    throw new JsonSyntaxError(file, line, column, reason);
+  }
+}

@@ -1,0 +1,177 @@
+/**
+ * What the app cannot draw in a content document that is well formed: a text style in a face the
+ * app does not bundle (it would be drawn in another one), an icon whose code point its icon font
+ * lacks (left out), and a picture that cannot be read or that the app's asset map does not list
+ * (no picture shown). Each of these passes the schema and fails only on screen, so the checker
+ * names them.
+ *
+ * The facts it checks against (the bundled faces, the icon fonts' code points, what is on disk and
+ * in the asset map) are handed in: this module reads nothing itself. Like the reference check, it
+ * reads the raw document and passes over what is malformed, which the schema reports.
+ */
+import { TEXT_ROLES } from './theme';
+
+/** The picture formats the app draws on every platform. */
+export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
+
+/** What an asset path leads to. */
+export type PictureState =
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'unreadable'; readonly reason: string }
+  | { readonly kind: 'picture' };
+
+export interface DrawableFacts {
+  /** The weights of each bundled font family. */
+  readonly faceWeights: Readonly<Record<string, readonly number[]>>;
+  /** The code points each icon font draws, by the family name a glyph names it by. */
+  readonly iconFonts: Readonly<Record<string, ReadonlySet<number>>>;
+  /** What is at an asset path (relative to the repository root). */
+  readonly picture: (assetPath: string) => PictureState;
+  /** Whether the app's asset map has a picture for an asset path. */
+  readonly inAssetMap: (assetPath: string) => boolean;
+}
+
+/** A fault at a place in the document, given as its keys and indices. */
+export interface DrawableFault {
+  readonly at: readonly (string | number)[];
+  readonly message: string;
+}
+
+/** The asset map, and how to write it again after a picture has been added. */
+const ASSET_MAP_ADVICE =
+  'is not in the asset map (src/content/assets.ts), so the app shows no picture; ' +
+  'write the map again with `node scripts/draw-assets.mjs --map-only`';
+
+const SIGNATURES: readonly (readonly [PictureFormat, readonly (number | undefined)[]])[] = [
+  ['png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['jpeg', [0xff, 0xd8, 0xff]],
+  ['gif', [0x47, 0x49, 0x46, 0x38]],
+  // "RIFF", four bytes of length, "WEBP".
+  ['webp', [0x52, 0x49, 0x46, 0x46, ...Array<undefined>(4), 0x57, 0x45, 0x42, 0x50]],
+];
+
+/** The format of a picture file by its first bytes; undefined when it is none the app draws. */
+export function pictureFormat(bytes: Uint8Array): PictureFormat | undefined {
+  const match = SIGNATURES.find(
+    ([, signature]) =>
+      bytes.length >= signature.length &&
+      signature.every((byte, i) => byte === undefined || bytes[i] === byte),
+  );
+  return match?.[0];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
+const quotedList = (values: readonly string[]) => values.map((v) => `"${v}"`).join(', ');
+
+/** Every text style of the document with where it is: the two themes' roles, the tiles' lines. */
+function* textStyles(doc: Record<string, unknown>): Generator<[(string | number)[], unknown]> {
+  for (const owner of ['theme', 'drawer']) {
+    const roles = recordOf(recordOf(doc[owner]).textRoles);
+    for (const role of TEXT_ROLES) {
+      if (Object.hasOwn(roles, role)) yield [[owner, 'textRoles', role], roles[role]];
+    }
+  }
+  for (const [index, page] of listOf(doc.pages).entries()) {
+    for (const [id, tile] of Object.entries(recordOf(recordOf(page).tiles))) {
+      for (const line of ['captionStyle', 'subcaptionStyle']) {
+        const style = recordOf(tile)[line];
+        if (style !== undefined) yield [['pages', index, 'tiles', id, line], style];
+      }
+    }
+  }
+}
+
+/** The pictures the document shows, with where each is named. */
+function* pictures(doc: Record<string, unknown>): Generator<[(string | number)[], string]> {
+  for (const [index, page] of listOf(doc.pages).entries()) {
+    for (const [id, tile] of Object.entries(recordOf(recordOf(page).tiles))) {
+      const image = recordOf(tile).image;
+      // The schema allows a bare file name only; anything else is its fault to report.
+      if (typeof image === 'string' && /^[^/\\]+$/.test(image)) {
+        // As documentSchema's tileImagePath makes it (importing it would close a cycle).
+        yield [['pages', index, 'tiles', id, 'image'], `downloaded_assets/${id}/${image}`];
+      }
+    }
+  }
+  const header = recordOf(doc.drawer).headerImage;
+  if (typeof header === 'string') yield [['drawer', 'headerImage'], header];
+}
+
+function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
+  const faults: DrawableFault[] = [];
+  const bundled = Object.keys(facts.faceWeights)
+    .map((family) => `${family} ${facts.faceWeights[family]!.join(', ')}`)
+    .join('; ');
+  for (const [at, raw] of textStyles(doc)) {
+    const style = recordOf(raw);
+    const { fontFamily: family, fontWeight: weight } = style;
+    if (typeof family !== 'string') continue;
+    const weights = Object.hasOwn(facts.faceWeights, family)
+      ? facts.faceWeights[family]
+      : undefined;
+    if (!weights) {
+      faults.push({
+        at: [...at, 'fontFamily'],
+        message: `no face of "${family}" is bundled (bundled faces: ${bundled})`,
+      });
+    } else if (typeof weight === 'number' && !weights.includes(weight)) {
+      faults.push({
+        at: [...at, 'fontWeight'],
+        message: `"${family}" is not bundled in weight ${weight} (only ${weights.join(', ')})`,
+      });
+    }
+  }
+  return faults;
+}
+
+function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
+  const faults: DrawableFault[] = [];
+  const fonts = Object.keys(facts.iconFonts);
+  for (const [index, page] of listOf(doc.pages).entries()) {
+    const icon = recordOf(recordOf(page).icon);
+    const { fontFamily: family, codePoint } = icon;
+    if (typeof family !== 'string') continue;
+    const at = ['pages', index, 'icon'];
+    const glyphs = Object.hasOwn(facts.iconFonts, family) ? facts.iconFonts[family] : undefined;
+    if (!glyphs) {
+      faults.push({
+        at: [...at, 'fontFamily'],
+        message: `unknown icon font "${family}" (only ${quotedList(fonts)})`,
+      });
+    } else if (typeof codePoint === 'number' && !glyphs.has(codePoint)) {
+      const hex = Number.isSafeInteger(codePoint) ? `0x${codePoint.toString(16)}` : codePoint;
+      faults.push({
+        at: [...at, 'codePoint'],
+        message: `icon font "${family}" has no glyph at code point ${hex}; the app would leave the icon out`,
+      });
+    }
+  }
+  return faults;
+}
+
+function pictureFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
+  const faults: DrawableFault[] = [];
+  for (const [at, path] of pictures(doc)) {
+    const state = facts.picture(path);
+    // A missing file is a fault of the references, reported there.
+    if (state.kind === 'missing') continue;
+    if (state.kind === 'unreadable') {
+      faults.push({ at, message: `picture ${path} cannot be read: ${state.reason}` });
+    } else if (!facts.inAssetMap(path)) {
+      faults.push({ at, message: `picture ${path} ${ASSET_MAP_ADVICE}` });
+    }
+  }
+  return faults;
+}
+
+/** Every place where the app could not draw what a content document asks for. */
+export function undrawableFaults(json: unknown, facts: DrawableFacts): DrawableFault[] {
+  const doc = recordOf(json);
+  return [...faceFaults(doc, facts), ...iconFaults(doc, facts), ...pictureFaults(doc, facts)];
+}
