@@ -1,10 +1,9 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { PrivacyOptions } from '@/ads/PrivacyOptions';
 import { usePrivacyOptionsRequired } from '@/ads/usePrivacyOptions';
 import type { IconGlyph } from '@/content/model';
-import { GlyphIcon } from '@/screens/theme/GlyphIcon';
+import { AboutTextButton, DrawerActionEntry } from '@/screens/actionControls';
 
 /**
  * "Privacy choices": reopens the consent platform's privacy-options form. Shown only where the
@@ -34,22 +33,16 @@ export function PrivacyChoicesEntry({
 }: PrivacyChoicesEntryProps) {
   if (!usePrivacyOptionsRequired()) return null;
   return (
-    <List.Item
+    <DrawerActionEntry
       title={PRIVACY_CHOICES}
+      glyph={PRIVACY_GLYPH}
       titleStyle={titleStyle}
-      // Wraps like the drawer's other entries.
-      titleNumberOfLines={0}
-      accessibilityRole="button"
-      accessibilityLabel={PRIVACY_CHOICES}
+      iconSize={iconSize}
+      iconColour={iconColour}
       onPress={() => {
         beforeOpen?.();
         openPrivacyOptions();
       }}
-      left={() => (
-        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
-          <GlyphIcon glyph={PRIVACY_GLYPH} size={iconSize} color={iconColour} />
-        </View>
-      )}
     />
   );
 }
@@ -63,21 +56,11 @@ export interface PrivacyChoicesButtonProps {
 export function PrivacyChoicesButton({ labelStyle, colour }: PrivacyChoicesButtonProps) {
   if (!usePrivacyOptionsRequired()) return null;
   return (
-    <Button
-      mode="text"
-      textColor={colour}
-      style={styles.button}
+    <AboutTextButton
+      label={PRIVACY_CHOICES}
       labelStyle={labelStyle}
-      accessibilityRole="button"
-      accessibilityLabel={PRIVACY_CHOICES}
+      colour={colour}
       onPress={openPrivacyOptions}
-    >
-      {PRIVACY_CHOICES}
-    </Button>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 8 },
-});

@@ -1,11 +1,10 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { IconGlyph } from '@/content/model';
 import { reportError } from '@/core/reportError';
+import { AboutTextButton, DrawerActionEntry } from '@/screens/actionControls';
 import { useAppConfig } from '@/screens/AppConfigContext';
 import { openWebAddress } from '@/screens/openWebAddress';
-import { GlyphIcon } from '@/screens/theme/GlyphIcon';
 
 /**
  * "Privacy policy": opens the policy's page in the browser, as the developer's page opens. Shown
@@ -33,17 +32,13 @@ export function PrivacyPolicyEntry({ titleStyle, iconSize, iconColour }: Privacy
   const address = useAppConfig().privacyPolicyUrl;
   if (address === undefined) return null;
   return (
-    <List.Item
+    <DrawerActionEntry
       title={PRIVACY_POLICY}
+      glyph={PRIVACY_POLICY_GLYPH}
       titleStyle={titleStyle}
-      accessibilityRole="button"
-      accessibilityLabel={PRIVACY_POLICY}
+      iconSize={iconSize}
+      iconColour={iconColour}
       onPress={() => openPolicy(address)}
-      left={() => (
-        <View style={[styles.iconBox, { minWidth: iconSize + 5 }]}>
-          <GlyphIcon glyph={PRIVACY_POLICY_GLYPH} size={iconSize} color={iconColour} />
-        </View>
-      )}
     />
   );
 }
@@ -58,21 +53,11 @@ export function PrivacyPolicyButton({ labelStyle, colour }: PrivacyPolicyButtonP
   const address = useAppConfig().privacyPolicyUrl;
   if (address === undefined) return null;
   return (
-    <Button
-      mode="text"
-      textColor={colour}
-      style={styles.button}
+    <AboutTextButton
+      label={PRIVACY_POLICY}
       labelStyle={labelStyle}
-      accessibilityRole="button"
-      accessibilityLabel={PRIVACY_POLICY}
+      colour={colour}
       onPress={() => openPolicy(address)}
-    >
-      {PRIVACY_POLICY}
-    </Button>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 8 },
-});

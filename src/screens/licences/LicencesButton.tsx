@@ -1,7 +1,7 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { LICENCES_ROUTE } from '@/content/model';
+import { AboutTextButton } from '@/screens/actionControls';
 import { useScreenNavigator } from '@/screens/navigator';
 
 export interface LicencesButtonProps {
@@ -13,20 +13,11 @@ export interface LicencesButtonProps {
 export function LicencesButton({ labelStyle, colour }: LicencesButtonProps) {
   const navigator = useScreenNavigator();
   return (
-    <Button
-      mode="text"
-      textColor={colour}
-      style={styles.button}
+    <AboutTextButton
+      label="Licences"
       labelStyle={labelStyle}
-      accessibilityRole="button"
-      accessibilityLabel="Licences"
+      colour={colour}
       onPress={() => navigator.push(LICENCES_ROUTE)}
-    >
-      Licences
-    </Button>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: 8 },
-});
