@@ -142,7 +142,7 @@ function appConfig(
         {
           organization: env.SENTRY_ORG?.trim() || undefined,
           project: env.SENTRY_PROJECT?.trim() || undefined,
-          url: env.SENTRY_URL?.trim() || undefined,
+          url: native.sentryUrl,
         },
       ],
       [

@@ -1,4 +1,4 @@
-import { parseBuildSettings, SettingsError } from './settings';
+import { parseBuildSettings, parseNativeSettings, SettingsError } from './settings';
 
 const SALT = 'EXPO_PUBLIC_STATS_SIGNING_SALT';
 const CONTENT = 'EXPO_PUBLIC_CONTENT_BASE_URL';
@@ -230,5 +230,30 @@ describe('ad units per platform', () => {
         `EXPO_PUBLIC_ADMOB_ANDROID_${kind}_UNIT_ID and EXPO_PUBLIC_ADMOB_IOS_${kind}_UNIT_ID instead, and remove ${name}`,
     );
     expect(() => parseBuildSettings({ [name]: ' ' }, 'ios')).not.toThrow();
+  });
+});
+
+describe("the crash-reporting service's address for source-map uploads", () => {
+  test.each(['https://sentry.io/', 'https://errors.guide-builder.com', 'http://127.0.0.1:9000/'])(
+    'SENTRY_URL=%j is taken',
+    (value) => {
+      expect(parseNativeSettings({ SENTRY_URL: value }).sentryUrl).toBe(value);
+    },
+  );
+
+  test.each([
+    ['https://...', 'its host is not a valid DNS name or IP address'],
+    ['https://sentry.io:99999/', 'its port must be a number from 1 to 65535'],
+    ['sentry.io', ''],
+    ['https://sentry.io/?org=x', ''],
+  ])('SENTRY_URL=%j is refused, naming the variable', (value, problem) => {
+    const parse = () => parseNativeSettings({ SENTRY_URL: value });
+    expect(parse).toThrow(SettingsError);
+    expect(parse).toThrow(new RegExp(`^SENTRY_URL must be .*${problem}`));
+  });
+
+  test('unset or blank, the SDK keeps its own default', () => {
+    expect(parseNativeSettings({}).sentryUrl).toBeUndefined();
+    expect(parseNativeSettings({ SENTRY_URL: ' ' }).sentryUrl).toBeUndefined();
   });
 });

@@ -34,6 +34,8 @@ export interface NativeSettings {
   readonly admobIosAppId: string;
   /** The project's id at EAS (`eas init` prints it); absent until the project is set up there. */
   readonly easProjectId: string | undefined;
+  /** The crash-reporting service that source maps are uploaded to; absent: sentry.io. */
+  readonly sentryUrl: string | undefined;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -108,6 +110,8 @@ const DSN: AddressShape = {
   userinfo: /^[0-9a-f]{32}$/,
   rest: /^\/\d+$/,
 };
+/** The crash-reporting service for source-map uploads: a scheme and host, optionally a path. */
+const SERVICE: AddressShape = { schemes: ['https', 'http'], rest: /^(\/[^\s?#]*)?$/ };
 /** The privacy policy: an https page, any path. */
 const HTTPS_PAGE: AddressShape = { schemes: ['https'], rest: /^(\/[^\s#]*)?$/ };
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -278,5 +282,11 @@ export function parseNativeSettings(env: Environment): NativeSettings {
     admobAndroidAppId: read(env, 'ADMOB_ANDROID_APP_ID', TEST_IDS.android.app, AD_APP_ID, what),
     admobIosAppId: read(env, 'ADMOB_IOS_APP_ID', TEST_IDS.ios.app, AD_APP_ID, what),
     easProjectId: easProjectId || undefined,
+    sentryUrl: readOptional(
+      env,
+      'SENTRY_URL',
+      SERVICE,
+      "the crash-reporting service's address, e.g. https://sentry.io/",
+    ),
   };
 }
