@@ -16,6 +16,7 @@ jest.mock('@sentry/react-native', () => {
     init: jest.fn(),
     getClient: jest.fn(() => ({})),
     captureException: jest.fn(),
+    captureMessage: jest.fn(),
     setUser: jest.fn(),
     setTag: jest.fn(),
     addBreadcrumb: jest.fn(),
@@ -216,7 +217,6 @@ describe('crash reporting loaded later', () => {
 describe('reports made before the client starts', () => {
   test('up to the bound all go out once, in order; past it one line and one event count the rest', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    sentry.captureMessage = jest.fn();
     initCrashReporting({ dsn: DSN, beforeSend }, load);
     const errors = Array.from({ length: 105 }, (_, i) => new Error(`early ${i}`));
     for (const error of errors) reportError(error);

@@ -7,6 +7,7 @@
  * project is named so. iOS registers an embedded face under the PostScript name inside the file
  * ("Roboto-Light"), which is what text on iOS must name.
  */
+import { BUNDLED_FACE_WEIGHTS } from '@/content/bundledFaces';
 import type { FontWeight } from '@/content/theme';
 
 /** The platforms whose font names differ. */
@@ -105,14 +106,6 @@ export const SOLID_ICON_FONT: IconFont = {
 
 export const ICON_FONTS: readonly IconFont[] = [MATERIAL_ICON_FONT, SOLID_ICON_FONT];
 
-/** The bundled weights of each family, in the order of the faces. */
-export const BUNDLED_WEIGHTS: Readonly<Record<string, readonly FontWeight[]>> = TEXT_FACES.reduce<
-  Record<string, FontWeight[]>
->((byFamily, face) => {
-  (byFamily[face.family] ??= []).push(face.weight);
-  return byFamily;
-}, {});
-
 const POSTSCRIPT_NAMES: ReadonlyMap<string, string> = new Map([
   ...TEXT_FACES.map((face) => [loadedFaceName(face.family, face.weight), face.postScriptName]),
   ...ICON_FONTS.map((font) => [font.name, font.postScriptName]),
@@ -155,7 +148,7 @@ const reportedFamilies = new Set<string>();
 
 /** The loaded face for a family and weight, such as "Roboto_300Light"; undefined for other families. */
 export function faceName(family: string, weight: number): string | undefined {
-  const available = BUNDLED_WEIGHTS[family];
+  const available = BUNDLED_FACE_WEIGHTS[family];
   if (!available) {
     if (!reportedFamilies.has(family)) {
       reportedFamilies.add(family);

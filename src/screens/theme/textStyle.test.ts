@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
+import { BUNDLED_FACE_WEIGHTS } from '@/content/bundledFaces';
 import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
 
-import { BUNDLED_WEIGHTS, faceName, loadedFaceName, TEXT_FACES } from './faceNames';
+import { faceName, loadedFaceName, TEXT_FACES } from './faceNames';
 import { drawnFamily } from './fonts';
 import { textStyleFor, textStylesFor } from './textStyle';
 
@@ -33,7 +34,7 @@ describe('font faces', () => {
 
   test('every face a style can ask for is bundled', () => {
     const bundled = TEXT_FACES.map((face) => loadedFaceName(face.family, face.weight));
-    for (const [family, weights] of Object.entries(BUNDLED_WEIGHTS)) {
+    for (const [family, weights] of Object.entries(BUNDLED_FACE_WEIGHTS)) {
       for (const weight of [...weights, 100, 200, 600, 800, 900]) {
         expect(bundled).toContain(faceName(family, weight));
       }
