@@ -5,15 +5,15 @@ import type * as ContentDocumentModule from './config/contentDocument';
 import type * as NativeFontsModule from './config/nativeFonts';
 import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
-import type * as SettingsModule from './config/settings';
 import type * as SkAdNetworkListModule from './config/skAdNetworkList';
 import type * as SourceMapUploadModule from './config/sourceMapUpload';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
+import type * as SettingsModule from './src/core/settings';
 
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
 const tsx = register({ namespace: 'app-config' });
 const { parseBuildSettings, parseNativeSettings } = tsx.require(
-  './config/settings',
+  './src/core/settings',
   __filename,
 ) as typeof SettingsModule;
 const { contentDocumentPath, readCheckedContentDocument } = tsx.require(

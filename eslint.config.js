@@ -31,6 +31,24 @@ const layers = [
   below('screens', 'stats', 'app'),
 ];
 
+// The build (config/, the build tools in tools/) reads the app's records and theme; the app never
+// reads the build's code, and the build tools never read the build's configuration.
+const buildApart = [
+  {
+    target: './src',
+    from: ['./config', './tools', './scripts'],
+    message:
+      "The app may not import the build's code: config/, tools/ and scripts/ read src/, not the reverse.",
+  },
+];
+const toolsApart = [
+  {
+    target: './tools',
+    from: ['./config', './scripts'],
+    message: 'The build tools sit below config/ and scripts/, which use them.',
+  },
+];
+
 // Tests of every platform, of the phones only and of the browser only.
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.{native,web}.{ts,tsx}'];
 
@@ -52,7 +70,7 @@ module.exports = defineConfig([
   },
   {
     // Build tools, scripts, browser tests and benchmarks run in Node.
-    files: ['**/*.mjs', '*.config.js', 'scripts/**', 'e2e/**', 'bench/**'],
+    files: ['**/*.mjs', '*.config.js', 'scripts/**', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -67,7 +85,7 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@{/,config/}**', group: 'internal' }],
+          pathGroups: [{ pattern: '@{/,config/,tools/}**', group: 'internal' }],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
@@ -83,7 +101,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/app/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...buildApart] }] },
+  },
+  {
+    files: ['tools/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: toolsApart }] },
   },
   {
     files: [

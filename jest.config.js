@@ -8,6 +8,7 @@
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@config/(.*)$': '<rootDir>/config/$1',
+  '^@tools/(.*)$': '<rootDir>/tools/$1',
 };
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|native-base|@noble|@scure|@fontsource|@fortawesome|react-native-paper|react-native-drawer-layout))',
@@ -17,7 +18,7 @@ const transformIgnorePatterns = [
 // The browser's font files are assets, as in metro.config.js.
 const transform = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 const notTests = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
-const buildTools = ['<rootDir>/scripts/', '<rootDir>/config/'];
+const buildTools = ['<rootDir>/scripts/', '<rootDir>/config/', '<rootDir>/tools/'];
 
 /** The app's code on one platform; the preset's own setup runs first, then ours. */
 const app = (platform, color, setupFiles, platformModules = {}, environment = {}) => ({

@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { parseBuildSettings } from '../config/settings';
 import { buildAppConfig } from '../src/content/appConfig';
-import type { ContentDocument } from '../src/content/documentSchema';
+import type { ContentDocument } from '../src/content/document';
+import { parseBuildSettings } from '../src/core/settings';
 
 const settings = parseBuildSettings({}, 'web');
 const runs = 15;

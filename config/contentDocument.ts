@@ -6,15 +6,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { drawableFactsOnDisk } from './drawableFacts';
-import { parseJsonDocument } from './jsonDocument';
-import type { Environment } from './settings';
+import type { Environment } from '../src/core/settings';
 import {
   assetsOnDisk,
   checkContentDocument,
   type ContentDocument,
   type ContentFault,
-} from '../src/content/documentSchema';
+} from '../tools/content/documentSchema';
+import { drawableFactsOnDisk } from '../tools/content/drawableFacts';
+import { parseJsonDocument } from '../tools/content/jsonDocument';
 
 /** The document this build ships, relative to the repository root. */
 export const SHIPPED_CONTENT_DOCUMENT = 'src/content/shipped/welvira.json';

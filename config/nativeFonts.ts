@@ -6,7 +6,7 @@
 import { basename } from 'node:path';
 
 import { buildContent, type ContentSettings } from '../src/content/buildContent';
-import type { ContentDocument } from '../src/content/documentSchema';
+import type { ContentDocument } from '../src/content/document';
 import { ICON_FONTS, loadedFaceName, TEXT_FACES } from '../src/screens/theme/faceNames';
 import { facesInUse } from '../src/screens/theme/facesInUse';
 

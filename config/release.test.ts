@@ -5,7 +5,7 @@ import {
   parseBuildSettings,
   parseNativeSettings,
   SettingsError,
-} from './settings';
+} from '../src/core/settings';
 
 type Variable = keyof typeof REAL;
 

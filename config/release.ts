@@ -10,7 +10,7 @@ import {
   GOOGLE_TEST_PUBLISHER,
   SettingsError,
   type Environment,
-} from './settings';
+} from '../src/core/settings';
 
 export const RELEASE_SWITCH = 'APP_RELEASE';
 

@@ -4,7 +4,7 @@
  * the native projects are generated (app.config.ts) and written into them, so the later native
  * build skips the upload exactly as SENTRY_DISABLE_AUTO_UPLOAD=true makes the SDK's build steps do.
  */
-import type { Environment } from './settings';
+import type { Environment } from '../src/core/settings';
 
 /** All three are needed to upload; the token is read by the upload tool from the environment only. */
 export const UPLOAD_CREDENTIALS = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'] as const;

@@ -9,10 +9,10 @@
 import { resolve } from 'node:path';
 
 import { buildContent } from '@/content/buildContent';
-import { contrastWarnings, formatContrastWarning } from '@/content/contrast';
-import type { ContentDocument } from '@/content/documentSchema';
+import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
 import { contentDocumentFaults, readContentDocumentJson } from '@config/contentDocument';
-import { DEVELOPMENT_DEFAULTS } from '@config/settings';
+import { contrastWarnings, formatContrastWarning } from '@tools/content/contrast';
+import type { ContentDocument } from '@tools/content/documentSchema';
 
 const DEFAULT_FILE = 'src/content/shipped/welvira.json';
 const REPO_ROOT = resolve(__dirname, '..');

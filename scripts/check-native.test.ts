@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
 import { REAL } from '@config/release.fixture';
-import { DEVELOPMENT_DEFAULTS } from '@config/settings';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
 import type { Expectations, NativeFiles, PrebuildRun } from './check-native';

@@ -27,11 +27,11 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
+import { parseNativeSettings, type Environment } from '@/core/settings';
 import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
 import { nativeFonts, type NativeFont } from '@config/nativeFonts';
 import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
-import { parseNativeSettings, type Environment } from '@config/settings';
 import { readSkAdNetworkList } from '@config/skAdNetworkList';
 import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
 
@@ -45,6 +45,7 @@ const PROJECT_FILES = [
   'index.ts',
   'tsconfig.json',
   'config',
+  'tools',
   'assets',
   // The configuration checks the content document, its pictures included, takes its version and
   // embeds the faces its screens draw.

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import Ajv from 'ajv';
 
-import { checkContentDocument } from '@/content/documentSchema';
 import welvira from '@/content/shipped/welvira.json';
+import { checkContentDocument } from '@tools/content/documentSchema';
 
 import { contentJsonSchema, fieldTable, REPO_ROOT, SCHEMA_FILE } from './content-schema';
 

@@ -16,7 +16,6 @@ import { join, resolve } from 'node:path';
 
 import { zodToJsonSchema } from 'zod-to-json-schema';
 
-import { contentDocumentSchema } from '@/content/documentSchema';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
@@ -25,6 +24,7 @@ import {
   NAVIGATION_STYLE_NONE,
 } from '@/content/model';
 import { TEXT_ROLES } from '@/content/theme';
+import { contentDocumentSchema } from '@tools/content/documentSchema';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 /** The schema file, relative to the repository root. */

@@ -6,7 +6,11 @@ import Ajv from 'ajv';
 import { PNG } from 'pngjs';
 
 import { buildContent } from '@/content/buildContent';
-import { assetsOnDisk, checkContentDocument, type ContentDocument } from '@/content/documentSchema';
+import {
+  assetsOnDisk,
+  checkContentDocument,
+  type ContentDocument,
+} from '@tools/content/documentSchema';
 
 import { contentJsonSchema, REPO_ROOT, SCHEMA_FILE } from './content-schema';
 import { GUIDE_FILE, writeGuide } from './new-guide';

@@ -17,7 +17,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { tileImagePath } from '@/content/documentSchema';
+import { tileImagePath } from '@tools/content/documentSchema';
 
 import { SCHEMA_FILE } from './content-schema';
 import { newId } from './new-id';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import { AppRoot } from './AppRoot';
 import type { NavigationBreadcrumb } from './crashReporting/navigationBreadcrumbs';

@@ -1,8 +1,8 @@
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import type { PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import { pagesByRoute, routePaths, startRoute } from './routes';
 

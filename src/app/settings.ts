@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { parseBuildSettings, type BuildSettings, type Environment } from '@config/settings';
+import { parseBuildSettings, type BuildSettings, type Environment } from '@/core/settings';
 
 /**
  * The ad units of the platform built, and only those: the bundler inlines each variable's value

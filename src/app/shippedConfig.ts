@@ -1,5 +1,5 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
 
 import { settings } from './settings';

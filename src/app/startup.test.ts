@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import welvira from '@/content/shipped/welvira.json';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import { AnalyticsModule } from './analytics/AnalyticsModule';
 import { beforeSend } from './crashReporting/beforeSend';

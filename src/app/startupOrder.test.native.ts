@@ -18,7 +18,7 @@ jest.mock('@sentry/react-native', () => ({
 
 // The build's settings with a DSN: the bundler writes the real ones in when it builds.
 jest.mock('./settings', () => {
-  const { parseBuildSettings } = jest.requireActual('@config/settings');
+  const { parseBuildSettings } = jest.requireActual('@/core/settings');
   const { Platform } = jest.requireActual('react-native');
   const dsn = 'https://0123456789abcdef0123456789abcdef@errors.example.net/42';
   return { settings: parseBuildSettings({ EXPO_PUBLIC_SENTRY_DSN: dsn }, Platform.OS) };

@@ -1,8 +1,8 @@
 import { buildContent } from '@/content/buildContent';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import type { DrawerConfig, PageEntry } from '@/content/model';
 import type { ThemeConfig } from '@/content/theme';
-import type { BuildSettings } from '@config/settings';
+import type { BuildSettings } from '@/core/settings';
 
 /** The ad network of every configured ad unit, by the name the statistics server uses for it. */
 export const AD_NETWORK = 'admob';

@@ -9,7 +9,7 @@ import type {
   DocTextRoles,
   DocTextStyle,
   DocTile,
-} from './documentSchema';
+} from './document';
 import {
   ABOUT_GLYPH,
   ABOUT_ROUTE,

@@ -1,9 +1,9 @@
 import { buildAppConfig } from '@/content/appConfig';
 import welvira from '@/content/shipped/welvira.json';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import { alphaForOpacity, alphaOf, withOpacity } from './colour';
-import type { ContentDocument } from './documentSchema';
+import type { ContentDocument } from './document';
 import {
   deriveDashboardTheme,
   deriveDrawerTheme,

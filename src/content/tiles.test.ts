@@ -1,9 +1,9 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import welvira from '@/content/shipped/welvira.json';
-import { parseBuildSettings, type Environment } from '@config/settings';
+import { parseBuildSettings, type Environment } from '@/core/settings';
 
 import { assetImage } from './assets';
-import type { ContentDocument } from './documentSchema';
+import type { ContentDocument } from './document';
 import type { DashboardConfig, LinkCardConfig, PageEntry, TileConfig } from './model';
 import { lookupTile, pageEntryFor, resolveTiles } from './tiles';
 

@@ -6,12 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
 

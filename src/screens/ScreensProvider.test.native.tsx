@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { nativeFontLoader, withBrowserLoadingPlan } from '@/app/testing/loadingPlans';
 import { renderScreens, settle } from '@/app/testing/renderScreens';
-import type { ContentDocument } from '@/content/documentSchema';
+import type { ContentDocument } from '@/content/document';
 import { ABOUT_ROUTE } from '@/content/model';
 import welvira from '@/content/shipped/welvira.json';
 import { expoFontPort } from '@/screens/theme/expoFontPort';

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ABOUT_GLYPH } from '@/content/model';
-import { iconFontCodePoints } from '@config/drawableFacts';
+import { iconFontCodePoints } from '@tools/content/drawableFacts';
 
 import {
   glyphNameFor,

@@ -10,7 +10,7 @@ import {
   readPicture,
 } from './drawableFacts';
 
-const REPO_ROOT = resolve(__dirname, '..');
+const REPO_ROOT = resolve(__dirname, '..', '..');
 const HOME_PICTURE =
   'downloaded_assets/dashboardbutton_1620243039_78ec406f27/file_1620243286742.png';
 

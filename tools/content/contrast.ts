@@ -5,9 +5,16 @@
  * every text below its minimum as a warning. The pairs come from the built content (the same
  * records and theme derivations the screens draw from), never from the raw document.
  */
-import type { Content } from './buildContent';
-import { alphaOf, blueOf, greenOf, redOf, relativeLuminance, type Colour } from './colour';
-import { NAVIGATION_STYLE_DRAWER, type PageConfig } from './model';
+import type { Content } from '../../src/content/buildContent';
+import {
+  alphaOf,
+  blueOf,
+  greenOf,
+  redOf,
+  relativeLuminance,
+  type Colour,
+} from '../../src/content/colour';
+import { NAVIGATION_STYLE_DRAWER, type PageConfig } from '../../src/content/model';
 import {
   deriveDrawerTheme,
   estimateBrightness,
@@ -17,8 +24,8 @@ import {
   type TextRoleSet,
   type TextStyleSpec,
   type ThemeConfig,
-} from './theme';
-import { lookupTile } from './tiles';
+} from '../../src/content/theme';
+import { lookupTile } from '../../src/content/tiles';
 
 /** Minimum ratio for normal text. */
 export const NORMAL_TEXT_MINIMUM = 4.5;

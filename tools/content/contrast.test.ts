@@ -1,6 +1,6 @@
 import { buildAppConfig } from '@/content/appConfig';
 import welvira from '@/content/shipped/welvira.json';
-import { parseBuildSettings } from '@config/settings';
+import { parseBuildSettings } from '@/core/settings';
 
 import {
   compositeOver,

@@ -9,7 +9,7 @@
  * in the asset map) are handed in: this module reads nothing itself. Like the reference check, it
  * reads the raw document and passes over what is malformed, which the schema reports.
  */
-import { TEXT_ROLES } from './theme';
+import { TEXT_ROLES } from '../../src/content/theme';
 
 /** The picture formats the app draws on every platform. */
 export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';

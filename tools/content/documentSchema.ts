@@ -14,14 +14,15 @@ import { join, resolve } from 'node:path';
 import { z } from 'zod';
 
 import { undrawableFaults, type DrawableFacts } from './drawable';
+import type { ContentDocument } from '../../src/content/document';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
   INTERSTITIAL_SLOT,
   NAVIGATION_STYLE_DRAWER,
   NAVIGATION_STYLE_NONE,
-} from './model';
-import { TEXT_ROLES } from './theme';
+} from '../../src/content/model';
+import { TEXT_ROLES } from '../../src/content/theme';
 
 export interface ContentFault {
   /** Where the fault is, e.g. `pages[2].items[0].tileId`. */
@@ -387,7 +388,14 @@ export const contentDocumentSchema = z
     title: z
       .string()
       .describe(
-        "The app's title as the builder wrote it (it may carry quotation marks), given to the operating system.",
+        "The app's title as the builder wrote it (it may carry quotation marks). Without its quotation marks it is the app's name on phones and the web page's title.",
+      ),
+    description: z
+      .string()
+      .min(1)
+      .optional()
+      .describe(
+        "What the guide is about, in a sentence: the web page's description, which search engines and shared links show. Absent: the page has no description.",
       ),
     appVersion: z
       .string()
@@ -469,19 +477,22 @@ export const contentDocumentSchema = z
  * Read-only at every depth. The document's records are shared and never changed once read, so its
  * types (inferred from the schema, which knows nothing of that) are made read-only here.
  */
-export type DeepReadonly<T> = T extends object
-  ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-  : T;
+type DeepReadonly<T> = T extends object ? { readonly [K in keyof T]: DeepReadonly<T[K]> } : T;
 
-export type ContentDocument = DeepReadonly<z.infer<typeof contentDocumentSchema>>;
-export type DocPalette = DeepReadonly<z.infer<typeof palette>>;
-export type DocTextStyle = DeepReadonly<z.infer<typeof textStyle>>;
-export type DocTextRoles = DeepReadonly<z.infer<typeof textRoles>>;
-export type DocIconStyle = DeepReadonly<z.infer<typeof iconStyle>>;
-export type DocTile = DeepReadonly<z.infer<typeof tile>>;
-export type DocDashboard = DeepReadonly<z.infer<typeof dashboardPage>>;
-export type DocAbout = DeepReadonly<z.infer<typeof aboutPage>>;
-export type DocPage = DocDashboard | DocAbout;
+/** True only when A and B are the same type. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The app reads documents through the types in src/content/document.ts; they must say exactly
+ * what this schema accepts. A field added to one and not the other fails the type check here.
+ */
+const schemaMatchesTheAppsTypes: Same<
+  DeepReadonly<z.infer<typeof contentDocumentSchema>>,
+  ContentDocument
+> = true;
+void schemaMatchesTheAppsTypes;
+
+export type { ContentDocument };
 
 /** `pages[2].tiles.linkcard_…` from a list of keys and indices. */
 function formatPath(path: readonly (string | number)[]): string {

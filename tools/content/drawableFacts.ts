@@ -2,18 +2,18 @@
  * What the app can draw, read from the files a build uses: the bundled faces, the code points of
  * the icon fonts the app ships (the same glyph maps its icon sets draw by), the pictures on disk
  * and the asset map the app looks pictures up in. The content checker holds a document against
- * them (src/content/drawable.ts).
+ * them (tools/content/drawable.ts).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUNDLED_FACE_WEIGHTS } from '../src/content/bundledFaces';
-import { pictureFormat, type DrawableFacts, type PictureState } from '../src/content/drawable';
+import { pictureFormat, type DrawableFacts, type PictureState } from './drawable';
+import { BUNDLED_FACE_WEIGHTS } from '../../src/content/bundledFaces';
 import {
   ABOUT_GLYPH,
   FONT_AWESOME_SOLID_FAMILY,
   MATERIAL_ICONS_FAMILY,
-} from '../src/content/model';
+} from '../../src/content/model';
 
 /** An icon font's glyph map: code points (or the character) by glyph name. */
 type GlyphMap = Readonly<Record<string, number | string>>;
