@@ -9,6 +9,7 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@config/(.*)$': '<rootDir>/config/$1',
   '^@tools/(.*)$': '<rootDir>/tools/$1',
+  '^@guides/(.*)$': '<rootDir>/guides/$1',
 };
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry|native-base|@noble|@scure|@fontsource|@fortawesome|react-native-paper|react-native-drawer-layout))',

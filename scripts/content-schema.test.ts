@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import Ajv from 'ajv';
 
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { checkContentDocument } from '@tools/content/documentSchema';
 
 import { contentJsonSchema, fieldTable, REPO_ROOT, SCHEMA_FILE } from './content-schema';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
 
 import { AppRoot } from './AppRoot';

@@ -1,7 +1,7 @@
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import type { PageEntry } from '@/content/model';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
 
 import { pagesByRoute, routePaths, startRoute } from './routes';

@@ -1,6 +1,6 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 
 import { settings } from './settings';
 

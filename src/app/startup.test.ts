@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { parseBuildSettings } from '@/core/settings';
 

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '@/content/appConfig';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
 
 import { alphaForOpacity, alphaOf, withOpacity } from './colour';

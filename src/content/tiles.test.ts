@@ -1,5 +1,5 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings, type Environment } from '@/core/settings';
 
 import { assetImage } from './assets';

@@ -8,7 +8,7 @@ import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens'
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
 import { parseBuildSettings } from '@/core/settings';

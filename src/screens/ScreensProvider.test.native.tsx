@@ -5,7 +5,7 @@ import { nativeFontLoader, withBrowserLoadingPlan } from '@/app/testing/loadingP
 import { renderScreens, settle } from '@/app/testing/renderScreens';
 import type { ContentDocument } from '@/content/document';
 import { ABOUT_ROUTE } from '@/content/model';
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { familyOnPlatform } from '@/screens/theme/faceNames';
 import { drawnFamily } from '@/screens/theme/fonts';

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 
 import {
   checkContentDocument,

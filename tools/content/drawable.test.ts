@@ -1,4 +1,4 @@
-import welvira from '@/content/shipped/welvira.json';
+import welvira from '@guides/welvira/welvira.json';
 
 import { checkContentDocument, tileImagePath } from './documentSchema';
 import { pictureFormat, type DrawableFacts, type PictureState } from './drawable';
