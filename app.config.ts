@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type * as ContentDocumentModule from './config/contentDocument';
+import type * as GuideDocumentModule from './tools/guide/guideDocument';
 import type * as NativeFontsModule from './config/nativeFonts';
 import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
@@ -17,9 +17,9 @@ const { parseBuildSettings, parseNativeSettings } = tsx.require(
   __filename,
 ) as typeof SettingsModule;
 const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
-  './config/contentDocument',
+  './tools/guide/guideDocument',
   __filename,
-) as typeof ContentDocumentModule;
+) as typeof GuideDocumentModule;
 const { fontPluginOptions, nativeFonts } = tsx.require(
   './config/nativeFonts',
   __filename,

@@ -1,21 +1,35 @@
 /**
- * Checks a content document before it ships: `npm run check-content [file]`.
+ * Checks a content document before it ships: `npm run check-content [file.json | guide folder]`;
+ * without one, the guide the build settings pick (GUIDE, CONTENT_DOCUMENT; the shipped guide).
  * Prints every fault as `<file>: <path>: <message>` and exits 1. A document without faults is
  * built as the app builds it, and every text whose contrast with its background is too low is
  * printed as `<file>: warning: low contrast: …`; warnings do not fail the check. Then one line
- * says the document is fine. Image paths are looked up below the repository root. A document that
+ * says the document is fine. Image paths are looked up in the guide's folder. A document that
  * is not JSON is named with the line and column where it stops being JSON.
  */
-import { resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 
 import { buildContent } from '@/content/buildContent';
 import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
-import { contentDocumentFaults, readContentDocumentJson } from '@config/contentDocument';
+import {
+  contentDocumentFaults,
+  contentDocumentPath,
+  guideDocumentIn,
+  guideFolderOf,
+  readContentDocumentJson,
+} from '@tools/guide/guideDocument';
 import { contrastWarnings, formatContrastWarning } from '@tools/content/contrast';
 import type { ContentDocument } from '@tools/content/documentSchema';
 
-const DEFAULT_FILE = 'src/content/shipped/welvira.json';
 const REPO_ROOT = resolve(__dirname, '..');
+
+/** The document named on the command line (a file, or a guide's folder), or the build's own. */
+function documentToCheck(argument: string | undefined): string {
+  if (!argument) return relative(process.cwd(), contentDocumentPath(process.env, REPO_ROOT));
+  const isFolder = statSync(argument, { throwIfNoEntry: false })?.isDirectory() ?? false;
+  return isFolder ? guideDocumentIn(argument) : argument;
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -39,7 +53,7 @@ function main(file: string): number {
     console.log(errorText(error));
     return 1;
   }
-  const faults = contentDocumentFaults(json, REPO_ROOT);
+  const faults = contentDocumentFaults(json, guideFolderOf(file));
   for (const fault of faults) console.log(`${file}: ${fault.path}: ${fault.message}`);
   if (faults.length > 0) return 1;
   let warnings: string[];
@@ -60,4 +74,11 @@ function main(file: string): number {
   return 0;
 }
 
-process.exitCode = main(process.argv[2] ?? DEFAULT_FILE);
+let file: string;
+try {
+  file = documentToCheck(process.argv[2]);
+} catch (error) {
+  console.log(errorText(error));
+  process.exit(1);
+}
+process.exitCode = main(file);

@@ -28,7 +28,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { parseNativeSettings, type Environment } from '@/core/settings';
-import { contentDocumentPath, readCheckedContentDocument } from '@config/contentDocument';
+import { contentDocumentPath, readCheckedContentDocument } from '@tools/guide/guideDocument';
 import { nativeFonts, type NativeFont } from '@config/nativeFonts';
 import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';

@@ -16,12 +16,12 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 
 /**
  * The content document a build with `env` ships, checked as every build checks it
- * (config/contentDocument.ts): a faulty one, or one that is not JSON, fails the export before
+ * (tools/guide/guideDocument.ts): a faulty one, or one that is not JSON, fails the export before
  * anything reads it, with the checker's faults or the file, line and column.
  */
 async function checkedContentDocumentPath(env) {
   const { contentDocumentPath, readCheckedContentDocument } = await tsImport(
-    '../config/contentDocument.ts',
+    '../tools/guide/guideDocument.ts',
     import.meta.url,
   );
   const file = contentDocumentPath(env, projectRoot);

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import welvira from '@guides/welvira/welvira.json';
 
 import {
+  assetsOnDisk,
   checkContentDocument,
   tileImagePath,
   type ContentDocument,
@@ -64,7 +65,8 @@ void documentIsReadOnly;
 
 describe('the shipped document', () => {
   test('passes, pictures on disk included', () => {
-    expect(checkContentDocument(welvira)).toEqual([]);
+    const guide = resolve(__dirname, '..', '..', 'guides', 'welvira');
+    expect(checkContentDocument(welvira, { assetExists: assetsOnDisk(guide) })).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@
  * leave no trace in the app bundle).
  */
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { z } from 'zod';
 
@@ -30,17 +30,16 @@ export interface ContentFault {
   readonly message: string;
 }
 
-/** Whether an asset path (relative to the repository root) names a file that exists. */
+/** Whether an asset path (relative to the guide's folder) names a file that exists. */
 export type AssetExists = (assetPath: string) => boolean;
 
 export interface CheckOptions {
-  /** Defaults to a look on disk below the repository root. */
-  readonly assetExists?: AssetExists;
+  /** Where the guide's pictures are looked up: `assetsOnDisk(<the guide's folder>)`. */
+  readonly assetExists: AssetExists;
   /** What the app can draw; without it, faces, icons and pictures are not checked against it. */
   readonly drawable?: DrawableFacts;
 }
 
-const REPO_ROOT = resolve(__dirname, '..', '..');
 
 /** Looks asset paths up on disk below the given root. */
 export function assetsOnDisk(root: string): AssetExists {
@@ -629,8 +628,8 @@ function closestIssues(issues: readonly z.ZodIssue[]): z.ZodIssue[] {
 }
 
 /** Every fault of a content document; an empty list when it can be built into the app as it is. */
-export function checkContentDocument(json: unknown, options: CheckOptions = {}): ContentFault[] {
-  const assetExists = options.assetExists ?? assetsOnDisk(REPO_ROOT);
+export function checkContentDocument(json: unknown, options: CheckOptions): ContentFault[] {
+  const { assetExists } = options;
   const parsed = contentDocumentSchema.safeParse(json);
   const faults: ContentFault[] = parsed.success
     ? []

@@ -17,7 +17,7 @@ const unreadable: PictureState = {
 };
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
-/** The shipped document's facts: its faces, two glyphs per font, every picture sound and mapped. */
+/** The shipped document's facts: its faces, two glyphs per font, every picture sound. */
 function facts(overrides: Partial<DrawableFacts> = {}): DrawableFacts {
   return {
     faceWeights: { Roboto: [300, 400, 500, 700], Lato: [700] },
@@ -26,7 +26,6 @@ function facts(overrides: Partial<DrawableFacts> = {}): DrawableFacts {
       MaterialIcons: new Set([0xe7da]),
     },
     picture: () => picture,
-    inAssetMap: () => true,
     ...overrides,
   };
 }
@@ -115,11 +114,6 @@ describe('pictures', () => {
       'a drawer header that cannot be read',
       { picture: (path: string) => (path === HEADER ? unreadable : picture) },
       `drawer.headerImage: picture ${HEADER} cannot be read: not a PNG, JPEG, GIF or WebP picture`,
-    ],
-    [
-      'a picture on disk that the asset map does not list',
-      { inAssetMap: (path: string) => path !== HOME_PICTURE },
-      `pages[1].tiles.${HOME_BUTTON}.image: picture ${HOME_PICTURE} is not in the asset map (src/content/assets.ts), so the app shows no picture; write the map again with \`node scripts/draw-assets.mjs --map-only\``,
     ],
   ])('%s', (_name, overrides, fault) => {
     expect(faultsOf(() => {}, overrides)).toEqual([fault]);

@@ -1,12 +1,11 @@
 /**
  * What the app cannot draw in a content document that is well formed: a text style in a face the
  * app does not bundle (it would be drawn in another one), an icon whose code point its icon font
- * lacks (left out), and a picture that cannot be read or that the app's asset map does not list
- * (no picture shown). Each of these passes the schema and fails only on screen, so the checker
+ * lacks (left out), and a picture that cannot be read (no picture shown). Each of these passes the schema and fails only on screen, so the checker
  * names them.
  *
- * The facts it checks against (the bundled faces, the icon fonts' code points, what is on disk and
- * in the asset map) are handed in: this module reads nothing itself. Like the reference check, it
+ * The facts it checks against (the bundled faces, the icon fonts' code points, what is on disk)
+ * are handed in: this module reads nothing itself. Like the reference check, it
  * reads the raw document and passes over what is malformed, which the schema reports.
  */
 import { TEXT_ROLES } from '../../src/content/theme';
@@ -25,10 +24,8 @@ export interface DrawableFacts {
   readonly faceWeights: Readonly<Record<string, readonly number[]>>;
   /** The code points each icon font draws, by the family name a glyph names it by. */
   readonly iconFonts: Readonly<Record<string, ReadonlySet<number>>>;
-  /** What is at an asset path (relative to the repository root). */
+  /** What is at an asset path (relative to the guide's folder). */
   readonly picture: (assetPath: string) => PictureState;
-  /** Whether the app's asset map has a picture for an asset path. */
-  readonly inAssetMap: (assetPath: string) => boolean;
 }
 
 /** A fault at a place in the document, given as its keys and indices. */
@@ -36,11 +33,6 @@ export interface DrawableFault {
   readonly at: readonly (string | number)[];
   readonly message: string;
 }
-
-/** The asset map, and how to write it again after a picture has been added. */
-const ASSET_MAP_ADVICE =
-  'is not in the asset map (src/content/assets.ts), so the app shows no picture; ' +
-  'write the map again with `node scripts/draw-assets.mjs --map-only`';
 
 const SIGNATURES: readonly (readonly [PictureFormat, readonly (number | undefined)[]])[] = [
   ['png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
@@ -163,8 +155,6 @@ function pictureFaults(doc: Record<string, unknown>, facts: DrawableFacts): Draw
     if (state.kind === 'missing') continue;
     if (state.kind === 'unreadable') {
       faults.push({ at, message: `picture ${path} cannot be read: ${state.reason}` });
-    } else if (!facts.inAssetMap(path)) {
-      faults.push({ at, message: `picture ${path} ${ASSET_MAP_ADVICE}` });
     }
   }
   return faults;

@@ -1,28 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import {
-  ASSET_MAP_FILE,
-  assetMapPaths,
-  drawableFactsOnDisk,
-  iconFontCodePoints,
-  readPicture,
-} from './drawableFacts';
+import { drawableFactsOnDisk, iconFontCodePoints, readPicture } from './drawableFacts';
 
-const REPO_ROOT = resolve(__dirname, '..', '..');
+const GUIDE = resolve(__dirname, '..', '..', 'guides', 'welvira');
 const HOME_PICTURE =
   'downloaded_assets/dashboardbutton_1620243039_78ec406f27/file_1620243286742.png';
-
-test('the asset map lists every picture in downloaded_assets/, by the path the document names', () => {
-  const onDisk = readdirSync(join(REPO_ROOT, 'downloaded_assets'), { recursive: true })
-    .map(String)
-    .filter((name) => name.endsWith('.png'))
-    .map((name) => `downloaded_assets/${name.split('\\').join('/')}`);
-  const mapped = assetMapPaths(readFileSync(join(REPO_ROOT, ASSET_MAP_FILE), 'utf8'));
-  expect(onDisk.length).toBeGreaterThan(0);
-  expect([...mapped].sort()).toEqual(onDisk.sort());
-});
 
 test.each([
   ['the solid glyph of the pages', 'FontAwesome5_Solid', 0xf00a, true],
@@ -36,7 +20,7 @@ test.each([
 
 describe('pictures on disk', () => {
   let dir: string;
-  const sound = readFileSync(join(REPO_ROOT, HOME_PICTURE));
+  const sound = readFileSync(join(GUIDE, HOME_PICTURE));
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'pictures-'));
   });
@@ -65,15 +49,9 @@ describe('pictures on disk', () => {
     expect(readPicture(dir).kind).toBe('unreadable');
   });
 
-  test('nothing is read out of the repository', () => {
-    const facts = drawableFactsOnDisk(REPO_ROOT);
-    expect(facts.picture('downloaded_assets/../package.json')).toEqual({ kind: 'missing' });
+  test("pictures are read in the guide's folder and nothing out of it", () => {
+    const facts = drawableFactsOnDisk(GUIDE);
+    expect(facts.picture('downloaded_assets/../welvira.json')).toEqual({ kind: 'missing' });
     expect(facts.picture(HOME_PICTURE)).toEqual({ kind: 'picture' });
-    expect(facts.inAssetMap(HOME_PICTURE)).toBe(true);
-    expect(facts.inAssetMap('downloaded_assets/new.png')).toBe(false);
-  });
-
-  test('without an asset map no picture is in it', () => {
-    expect(drawableFactsOnDisk(dir).inAssetMap(HOME_PICTURE)).toBe(false);
   });
 });

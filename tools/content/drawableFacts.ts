@@ -1,7 +1,7 @@
 /**
  * What the app can draw, read from the files a build uses: the bundled faces, the code points of
- * the icon fonts the app ships (the same glyph maps its icon sets draw by), the pictures on disk
- * and the asset map the app looks pictures up in. The content checker holds a document against
+ * the icon fonts the app ships (the same glyph maps its icon sets draw by) and the guide's
+ * pictures on disk. The content checker holds a document against
  * them (tools/content/drawable.ts).
  */
 import { readFileSync } from 'node:fs';
@@ -28,9 +28,6 @@ const materialGlyphs = require(`${GLYPH_MAPS}/MaterialIcons.json`) as GlyphMap;
 const { PNG } = require('pngjs') as { PNG: { sync: { read(bytes: Buffer): unknown } } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The asset map the app looks its pictures up in, relative to the repository root. */
-export const ASSET_MAP_FILE = 'src/content/assets.ts';
-
 /** The code points of the glyphs of a map, only those named in `names` when it is given. */
 function codePoints(map: GlyphMap, names?: readonly string[]): Set<number> {
   const points = new Set<number>();
@@ -54,20 +51,6 @@ export function iconFontCodePoints(): Record<string, ReadonlySet<number>> {
     [FONT_AWESOME_SOLID_FAMILY]: codePoints(fontAwesomeGlyphs, fontAwesomeStyles.solid),
     [MATERIAL_ICONS_FAMILY]: material,
   };
-}
-
-/** The asset paths an asset map's source lists (its entries are `['<path>', require(…)]`). */
-export function assetMapPaths(source: string): Set<string> {
-  return new Set([...source.matchAll(/\[\s*'([^']+)',\s*require\(/g)].map((match) => match[1]!));
-}
-
-/** The paths of the asset map at `file`; none when there is no map (then no picture shows). */
-function assetMapOnDisk(file: string): Set<string> {
-  try {
-    return assetMapPaths(readFileSync(file, 'utf8'));
-  } catch {
-    return new Set();
-  }
 }
 
 function errorText(error: unknown): string {
@@ -96,9 +79,8 @@ export function readPicture(file: string): PictureState {
   return { kind: 'picture' };
 }
 
-/** The facts of the build below `repoRoot`: its pictures and asset map, the faces and icon fonts. */
-export function drawableFactsOnDisk(repoRoot: string): DrawableFacts {
-  let mapped: Set<string> | undefined;
+/** The facts of a guide in `guideFolder`: its pictures, and the faces and icon fonts. */
+export function drawableFactsOnDisk(guideFolder: string): DrawableFacts {
   return {
     faceWeights: BUNDLED_FACE_WEIGHTS,
     iconFonts: iconFontCodePoints(),
@@ -106,10 +88,6 @@ export function drawableFactsOnDisk(repoRoot: string): DrawableFacts {
     picture: (assetPath) =>
       assetPath.split(/[\\/]/).includes('..')
         ? { kind: 'missing' }
-        : readPicture(join(repoRoot, assetPath)),
-    inAssetMap: (assetPath) => {
-      mapped ??= assetMapOnDisk(join(repoRoot, ASSET_MAP_FILE));
-      return mapped.has(assetPath);
-    },
+        : readPicture(join(guideFolder, assetPath)),
   };
 }
