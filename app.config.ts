@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as GuideDocumentModule from './tools/guide/guideDocument';
+import type * as IdentityModule from './tools/guide/identity';
 import type * as NativeFontsModule from './config/nativeFonts';
 import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
@@ -20,6 +21,10 @@ const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
   './tools/guide/guideDocument',
   __filename,
 ) as typeof GuideDocumentModule;
+const { guideIdentity } = tsx.require(
+  './tools/guide/identity',
+  __filename,
+) as typeof IdentityModule;
 const { fontPluginOptions, nativeFonts } = tsx.require(
   './config/nativeFonts',
   __filename,
@@ -62,11 +67,13 @@ function appConfig(
   native: ReturnType<typeof parseNativeSettings>,
 ): ExpoConfig {
   const env = process.env;
-  const content = readCheckedContentDocument(contentDocumentPath(env, __dirname), __dirname);
+  const content = readCheckedContentDocument(contentDocumentPath(env, __dirname));
+  // The app's name, ids, web page and icon colours are the guide's.
+  const identity = guideIdentity(content.document);
   return {
     ...config,
-    name: 'Welvira App',
-    slug: 'welvira-app',
+    name: identity.name,
+    slug: identity.slug,
     // The content document's version, the one the About screen shows.
     version: content.appVersion,
     orientation: 'portrait',
@@ -75,14 +82,16 @@ function appConfig(
     icon: './assets/icon.png',
     web: {
       bundler: 'metro',
-      // The page itself (description, theme colour) is public/index.html.
+      // The page itself is public/index.html; the bundler adds the description and theme colour.
       output: 'single',
       lang: 'en-US',
-      name: '"Welvira App"',
+      name: identity.webTitle,
+      ...(identity.webDescription ? { description: identity.webDescription } : {}),
+      themeColor: identity.themeColour,
       favicon: './assets/icon.png',
     },
     android: {
-      package: 'welvira.app',
+      package: identity.packageName,
       permissions: ['android.permission.INTERNET'],
       // The app stores nothing and shows no overlays: drop what the project template asks for.
       blockedPermissions: [
@@ -91,14 +100,17 @@ function appConfig(
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
       ],
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#206150' },
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: identity.iconBackground,
+      },
       // No backup: the app keeps only a preference and the consent platform's record of the ad
       // choice. Neither is worth restoring, and a consent choice should be made, or asked again,
       // on the install it applies to rather than come back from another device's backup.
       allowBackup: false,
     },
     ios: {
-      bundleIdentifier: 'welvira.app',
+      bundleIdentifier: identity.packageName,
       supportsTablet: true,
       // The app uses only the encryption the operating system provides (HTTPS).
       config: { usesNonExemptEncryption: false },
@@ -124,7 +136,11 @@ function appConfig(
       ],
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#F1F7F5' },
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          backgroundColor: identity.splashBackground,
+        },
       ],
       [
         'react-native-google-mobile-ads',

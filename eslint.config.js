@@ -58,6 +58,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'generated/*',
       'node_modules/*',
       'bench/floor/*',
       'bench/results/*',

@@ -5,7 +5,21 @@
  * named `*.test.native.ts(x)` runs on the phones only, `*.test.web.ts(x)` in the browser only.
  * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
  */
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+// The guide module the app imports, written for the guide the settings pick (the shipped one),
+// as every build writes it (metro.config.js).
+const guide = JSON.parse(
+  execFileSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'scripts/prepare-guide.ts'), '--json'],
+    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  ),
+);
+
 const moduleNameMapper = {
+  '^@/content/guide$': guide.moduleFile,
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@config/(.*)$': '<rootDir>/config/$1',
   '^@tools/(.*)$': '<rootDir>/tools/$1',
@@ -18,7 +32,7 @@ const transformIgnorePatterns = [
 ];
 // The browser's font files are assets, as in metro.config.js.
 const transform = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
-const notTests = ['/node_modules/', '/e2e/', '/bench/', '/dist/'];
+const notTests = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/generated/'];
 const buildTools = ['<rootDir>/scripts/', '<rootDir>/config/', '<rootDir>/tools/'];
 
 /** The app's code on one platform; the preset's own setup runs first, then ours. */

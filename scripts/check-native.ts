@@ -47,12 +47,11 @@ const PROJECT_FILES = [
   'config',
   'tools',
   'assets',
-  // The configuration checks the content document, its pictures included, takes its version and
-  // embeds the faces its screens draw.
+  // The configuration checks the guide's document, its pictures included, takes its name, ids
+  // and version, and embeds the faces its screens draw.
   'src',
-  'downloaded_assets',
+  'guides',
 ];
-const APP_IDENTIFIER = 'welvira.app';
 const INTERNET = 'android.permission.INTERNET';
 const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 
@@ -737,12 +736,9 @@ function main(args: readonly string[]): number {
   let expected: Expectations;
   try {
     const native = parseNativeSettings(process.env);
-    const content = readCheckedContentDocument(
-      contentDocumentPath(process.env, REPO_ROOT),
-      REPO_ROOT,
-    );
+    const content = readCheckedContentDocument(contentDocumentPath(process.env, REPO_ROOT));
     expected = {
-      appIdentifier: APP_IDENTIFIER,
+      appIdentifier: content.document.packageName,
       admobAndroidAppId: native.admobAndroidAppId,
       admobIosAppId: native.admobIosAppId,
       skAdNetworkIds: readSkAdNetworkList(REPO_ROOT).ids,

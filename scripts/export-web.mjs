@@ -25,7 +25,7 @@ async function checkedContentDocumentPath(env) {
     import.meta.url,
   );
   const file = contentDocumentPath(env, projectRoot);
-  readCheckedContentDocument(file, projectRoot);
+  readCheckedContentDocument(file);
   return file;
 }
 

@@ -1,10 +1,9 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
-import welvira from '@guides/welvira/welvira.json';
+import { guideDocument } from '@/content/guide';
 
 import { settings } from './settings';
 
-/** The AppConfig of this build: the shipped content with the build settings. */
+/** The AppConfig of this build: the guide it ships with the build settings. */
 export function createShippedAppConfig(): AppConfig {
-  return buildAppConfig(welvira as ContentDocument, settings);
+  return buildAppConfig(guideDocument, settings);
 }

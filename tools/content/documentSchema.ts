@@ -40,7 +40,6 @@ export interface CheckOptions {
   readonly drawable?: DrawableFacts;
 }
 
-
 /** Looks asset paths up on disk below the given root. */
 export function assetsOnDisk(root: string): AssetExists {
   return (assetPath) => existsSync(join(root, assetPath));

@@ -1,0 +1,160 @@
+/**
+ * Makes what a build of a guide compiles in, from its document: the guide module the app imports
+ * as `@/content/guide` (the document, the pictures it shows and the faces it draws) and the
+ * document's pictures, each fitted to the boxes it is shown in. Every build, export, test run and
+ * development server writes it again (the bundler's configuration and the tests' configuration
+ * run `npm run prepare-guide`); the output is git-ignored, under generated/.
+ *
+ * Only the pictures the document shows are fitted and named in the module, so only they are
+ * bundled. Fitted pictures are kept by content, so a rebuild fits only what changed.
+ */
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, sep } from 'node:path';
+
+import { fitPicture, type FittedPicture } from './fitPicture';
+import { contentDocumentFaults, guideFolderOf, readContentDocumentJson } from './guideDocument';
+import { pictureBoxes } from './pictureBoxes';
+import type { ContentDocument } from '../../src/content/document';
+
+/** Where the guides' modules and the fitted pictures are written, below the repository root. */
+export const GENERATED_FOLDER = 'generated';
+
+export interface PreparedPicture {
+  /** The path the document names it by, relative to the guide's folder. */
+  readonly assetPath: string;
+  readonly fitted: FittedPicture;
+}
+
+export interface PreparedGuide {
+  readonly documentFile: string;
+  /** The module the app imports as `@/content/guide`. */
+  readonly moduleFile: string;
+  /** The folder of the guide's generated files (the module and the app icons). */
+  readonly outputFolder: string;
+  readonly pictures: readonly PreparedPicture[];
+  /** The document's faults; only a development build is prepared with any (its module throws). */
+  readonly faults: readonly string[];
+}
+
+export interface PrepareOptions {
+  /** The guide's document, as an absolute path. */
+  readonly documentFile: string;
+  readonly repoRoot: string;
+  /**
+   * For the development server: a faulty document is prepared as a module that throws the
+   * checker's faults, which the page then shows, instead of failing.
+   */
+  readonly development?: boolean;
+}
+
+/** The generated folder of one guide document: its folder's name, and a digest of its path. */
+export function guideOutputFolder(repoRoot: string, documentFile: string): string {
+  const digest = createHash('sha256').update(documentFile).digest('hex').slice(0, 10);
+  return join(repoRoot, GENERATED_FOLDER, 'guides', `${basename(dirname(documentFile))}-${digest}`);
+}
+
+/** A module path as an import names it from `fromFolder`: forward slashes, starting with "./" or "../". */
+function importPath(fromFolder: string, file: string): string {
+  const path = relative(fromFolder, file).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+const HEADER = (documentFile: string) =>
+  `// Written by npm run prepare-guide for ${documentFile}; every build writes it again.\n` +
+  '/* eslint-disable */\n';
+
+function moduleSource(
+  moduleFolder: string,
+  documentFile: string,
+  repoRoot: string,
+  pictures: readonly PreparedPicture[],
+): string {
+  const documentType = importPath(moduleFolder, join(repoRoot, 'src', 'content', 'document'));
+  const entries = pictures.map(
+    ({ assetPath, fitted }) =>
+      `  [${JSON.stringify(assetPath)}, require(${JSON.stringify(importPath(moduleFolder, fitted.file))})],`,
+  );
+  return `${HEADER(documentFile)}import type { ImageSourcePropType } from 'react-native';
+
+import type { ContentDocument } from ${JSON.stringify(documentType)};
+
+/** The guide's content document, as the bundler reads it (an edit reloads the app). */
+export const guideDocument = require(${JSON.stringify(importPath(moduleFolder, documentFile))}) as ContentDocument;
+
+/** The pictures the document shows, fitted to their boxes, by the asset path it names them by. */
+export const guideImages: ReadonlyMap<string, ImageSourcePropType> = new Map<string, ImageSourcePropType>([
+${entries.join('\n')}
+]);
+`;
+}
+
+/** A module that stops the app with the document's faults: the development server shows them. */
+function faultModuleSource(documentFile: string, faults: readonly string[]): string {
+  const message = [
+    `The guide's document ${documentFile} has ${faults.length} fault(s); npm run check-content names the same:`,
+    ...faults,
+  ].join('\n');
+  return `${HEADER(documentFile)}throw new Error(${JSON.stringify(message)});\n`;
+}
+
+/** Writes `text` to `file` unless it holds it already (an unchanged module reloads nothing). */
+function writeIfChanged(file: string, text: string): void {
+  let current: string | undefined;
+  try {
+    current = readFileSync(file, 'utf8');
+  } catch {
+    current = undefined;
+  }
+  if (current === text) return;
+  mkdirSync(dirname(file), { recursive: true });
+  // Written whole and then moved into place: the bundler never reads half a module.
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, text);
+  renameSync(temporary, file);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The document's faults as the checker words them, or the reason it is not JSON. */
+function documentFaults(documentFile: string): { json?: unknown; faults: string[] } {
+  let json: unknown;
+  try {
+    json = readContentDocumentJson(documentFile);
+  } catch (error) {
+    return { faults: [errorText(error)] };
+  }
+  const faults = contentDocumentFaults(json, guideFolderOf(documentFile)).map(
+    (fault) => `${documentFile}: ${fault.path}: ${fault.message}`,
+  );
+  return { json, faults };
+}
+
+/**
+ * Prepares a guide for a build. Throws with the checker's faults when the document has any,
+ * unless `development` is set; throws, naming the picture, when one cannot be fitted.
+ */
+export async function prepareGuide(options: PrepareOptions): Promise<PreparedGuide> {
+  const { documentFile, repoRoot } = options;
+  const outputFolder = guideOutputFolder(repoRoot, documentFile);
+  const moduleFile = join(outputFolder, 'index.ts');
+  const { json, faults } = documentFaults(documentFile);
+  if (faults.length > 0) {
+    if (!options.development) throw new Error(faults.join('\n'));
+    writeIfChanged(moduleFile, faultModuleSource(documentFile, faults));
+    return { documentFile, moduleFile, outputFolder, pictures: [], faults };
+  }
+  const document = json as ContentDocument;
+  const guideFolder = guideFolderOf(documentFile);
+  const cache = join(repoRoot, GENERATED_FOLDER, 'pictures');
+  const pictures = await Promise.all(
+    [...pictureBoxes(document)].map(async ([assetPath, boxes]) => ({
+      assetPath,
+      fitted: await fitPicture(join(guideFolder, assetPath), boxes, cache),
+    })),
+  );
+  writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
+  return { documentFile, moduleFile, outputFolder, pictures, faults: [] };
+}
