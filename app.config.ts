@@ -1,8 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type * as GuideDocumentModule from './tools/guide/guideDocument';
-import type * as IdentityModule from './tools/guide/identity';
 import type * as NativeFontsModule from './config/nativeFonts';
 import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
@@ -10,6 +8,8 @@ import type * as SkAdNetworkListModule from './config/skAdNetworkList';
 import type * as SourceMapUploadModule from './config/sourceMapUpload';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
 import type * as SettingsModule from './src/core/settings';
+import type * as GuideDocumentModule from './tools/guide/guideDocument';
+import type * as IdentityModule from './tools/guide/identity';
 
 // The config loader does not compile the TypeScript modules this file imports; tsx does.
 const tsx = register({ namespace: 'app-config' });

@@ -12,6 +12,8 @@ import { relative, resolve } from 'node:path';
 
 import { buildContent } from '@/content/buildContent';
 import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
+import { contrastWarnings, formatContrastWarning } from '@tools/content/contrast';
+import type { ContentDocument } from '@tools/content/documentSchema';
 import {
   contentDocumentFaults,
   contentDocumentPath,
@@ -19,8 +21,6 @@ import {
   guideFolderOf,
   readContentDocumentJson,
 } from '@tools/guide/guideDocument';
-import { contrastWarnings, formatContrastWarning } from '@tools/content/contrast';
-import type { ContentDocument } from '@tools/content/documentSchema';
 
 const REPO_ROOT = resolve(__dirname, '..');
 

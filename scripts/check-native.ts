@@ -28,12 +28,12 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { parseNativeSettings, type Environment } from '@/core/settings';
-import { contentDocumentPath, readCheckedContentDocument } from '@tools/guide/guideDocument';
 import { nativeFonts, type NativeFont } from '@config/nativeFonts';
 import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
 import { RELEASE_SWITCH, releaseProblems } from '@config/release';
 import { readSkAdNetworkList } from '@config/skAdNetworkList';
 import { hasUploadSwitchedOff, sourceMapUpload } from '@config/sourceMapUpload';
+import { contentDocumentPath, readCheckedContentDocument } from '@tools/guide/guideDocument';
 
 import { parsePlist, type PlistValue } from './plist';
 

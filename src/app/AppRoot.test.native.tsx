@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
-import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import { AppRoot } from './AppRoot';
 import type { NavigationBreadcrumb } from './crashReporting/navigationBreadcrumbs';

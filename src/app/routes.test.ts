@@ -1,8 +1,8 @@
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import type { PageEntry } from '@/content/model';
-import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import { pagesByRoute, routePaths, startRoute } from './routes';
 

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { buildAppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
-import welvira from '@guides/welvira/welvira.json';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { parseBuildSettings } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import { AnalyticsModule } from './analytics/AnalyticsModule';
 import { beforeSend } from './crashReporting/beforeSend';

@@ -1,6 +1,6 @@
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings, type Environment } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import { assetImage } from './assets';
 import type { ContentDocument } from './document';

@@ -8,10 +8,10 @@ import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens'
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import type { ContentDocument } from '@/content/document';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
-import welvira from '@guides/welvira/welvira.json';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
 import { parseBuildSettings } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
 

@@ -5,12 +5,12 @@ import { nativeFontLoader, withBrowserLoadingPlan } from '@/app/testing/loadingP
 import { renderScreens, settle } from '@/app/testing/renderScreens';
 import type { ContentDocument } from '@/content/document';
 import { ABOUT_ROUTE } from '@/content/model';
-import welvira from '@guides/welvira/welvira.json';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { familyOnPlatform } from '@/screens/theme/faceNames';
 import { drawnFamily } from '@/screens/theme/fonts';
 import { FontAwesome5Solid, MaterialIcons } from '@/screens/theme/iconFonts';
 import { nativeFonts } from '@config/nativeFonts';
+import welvira from '@guides/welvira/welvira.json';
 
 const HOME = '/dashboard_1620005715_33ae303b78';
 const TOPICS = '/dashboard_1620244140_21120ec5d8';

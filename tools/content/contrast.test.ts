@@ -1,6 +1,6 @@
 import { buildAppConfig } from '@/content/appConfig';
-import welvira from '@guides/welvira/welvira.json';
 import { parseBuildSettings } from '@/core/settings';
+import welvira from '@guides/welvira/welvira.json';
 
 import {
   compositeOver,

@@ -1,6 +1,6 @@
 // Stand-in until the fitting lands: copies the picture as it is.
-import { copyFileSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 export interface Box {
