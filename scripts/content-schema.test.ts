@@ -36,7 +36,7 @@ describe('the content JSON Schema', () => {
   });
 
   test('the shipped document names the committed schema by a path relative to itself', () => {
-    const fromDocument = join(REPO_ROOT, 'src/content/shipped', welvira.$schema);
+    const fromDocument = join(REPO_ROOT, 'guides/welvira', welvira.$schema);
     expect(fromDocument).toBe(join(REPO_ROOT, SCHEMA_FILE));
   });
 

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -290,6 +290,8 @@ describe('npm run check-content', () => {
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'content-check-'));
+    // Documents here are checked as guides of this folder, with the shipped guide's pictures.
+    symlinkSync(join(root, 'guides/welvira/downloaded_assets'), join(dir, 'downloaded_assets'));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

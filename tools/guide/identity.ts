@@ -43,6 +43,8 @@ export function guideIdentity(document: ContentDocument): GuideIdentity {
   const slug =
     name
       .normalize('NFKD')
+      // Accents come apart from their letters and go.
+      .replace(/\p{M}/gu, '')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-+|-+$/g, '') || document.packageName.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
