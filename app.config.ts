@@ -47,6 +47,28 @@ const { withSourceMapUpload } = tsx.require(
   __filename,
 ) as typeof WithSourceMapUploadModule;
 
+/**
+ * The development server (`expo start`, which `npm run web` runs) reads this configuration again
+ * for every page it serves. While the guide's document is being edited and has faults, it keeps
+ * the last sound reading of it: the page then shows the faults (the guide module throws them)
+ * instead of the server failing the request. Every other command stops on a faulty document.
+ */
+const developmentServer = [undefined, 'start'].includes(process.argv[2]);
+const lastSoundGuide = ((globalThis as { lastSoundGuide?: Map<string, unknown> }).lastSoundGuide ??=
+  new Map<string, unknown>());
+
+function readGuide(file: string): ReturnType<typeof readCheckedContentDocument> {
+  try {
+    const content = readCheckedContentDocument(file);
+    lastSoundGuide.set(file, content);
+    return content;
+  } catch (error) {
+    const last = lastSoundGuide.get(file);
+    if (!developmentServer || !last) throw error;
+    return last as ReturnType<typeof readCheckedContentDocument>;
+  }
+}
+
 /** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
 const USER_TRACKING_USAGE_DESCRIPTION =
   'Allowing tracking lets the ads that pay for this app be chosen to fit your interests.';
@@ -67,7 +89,7 @@ function appConfig(
   native: ReturnType<typeof parseNativeSettings>,
 ): ExpoConfig {
   const env = process.env;
-  const content = readCheckedContentDocument(contentDocumentPath(env, __dirname));
+  const content = readGuide(contentDocumentPath(env, __dirname));
   // The app's name, ids, web page and icon colours are the guide's.
   const identity = guideIdentity(content.document);
   return {

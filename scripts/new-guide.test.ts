@@ -13,7 +13,7 @@ import {
 } from '@tools/content/documentSchema';
 
 import { contentJsonSchema, REPO_ROOT, SCHEMA_FILE } from './content-schema';
-import { GUIDE_FILE, writeGuide } from './new-guide';
+import { writeGuide } from './new-guide';
 
 type Loose = Record<string, any>;
 
@@ -23,10 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** A guide written into <root>/my-guide, its pictures below <root>/root. */
+/** A guide written into <root>/my-guide, its pictures with it. */
 function guide(root: string, now?: number) {
-  const assetRoot = join(root, 'root');
-  const written = writeGuide(join(root, 'my-guide'), { assetRoot, now });
+  const assetRoot = join(root, 'my-guide');
+  const written = writeGuide(assetRoot, { now });
   const json = JSON.parse(readFileSync(written.document, 'utf8')) as Loose;
   return { ...written, json, assetRoot };
 }
@@ -43,7 +43,7 @@ describe('writeGuide', () => {
 
   test('writes a document that passes the checker and the JSON Schema, with its pictures', () => {
     const { json, assetRoot, document } = written;
-    expect(document).toBe(join(shared, 'my-guide', GUIDE_FILE));
+    expect(document).toBe(join(shared, 'my-guide', 'my-guide.json'));
     expect(checkContentDocument(json, { assetExists: assetsOnDisk(assetRoot) })).toEqual([]);
     expect(new Ajv().validate(contentJsonSchema(), json)).toBe(true);
   });
@@ -111,9 +111,9 @@ describe('writeGuide', () => {
 
   test('refuses a folder that already holds files, and leaves them alone', () => {
     const folder = join(scratch, 'my-guide');
-    writeGuide(folder, { assetRoot: join(scratch, 'root') });
-    writeFileSync(join(folder, GUIDE_FILE), 'mine');
-    expect(() => writeGuide(folder, { assetRoot: join(scratch, 'root') })).toThrow(/not empty/);
-    expect(readFileSync(join(folder, GUIDE_FILE), 'utf8')).toBe('mine');
+    writeGuide(folder);
+    writeFileSync(join(folder, 'taken.json'), 'mine');
+    expect(() => writeGuide(folder)).toThrow(/not empty/);
+    expect(readFileSync(join(folder, 'taken.json'), 'utf8')).toBe('mine');
   });
 });

@@ -1,17 +1,16 @@
 /**
- * Starts a guide: `npm run new-guide -- <folder>` writes <folder>/guide.json, a small content
- * document that passes `npm run check-content` and builds as it is, and its placeholder pictures.
+ * Starts a guide: `npm run new-guide -- <folder>` writes <folder>/<folder's name>.json, a small
+ * content document that passes `npm run check-content` and builds as it is, and its placeholder
+ * pictures in <folder>/downloaded_assets/.
  *
  * The guide has a home dashboard with a button to a topic dashboard, whose button opens an article
  * dashboard with one link card; the About page; a drawer with the three dashboards. Every route and
  * tile id is fresh (scripts/new-id.ts). The document names the content schema in "$schema", so an
  * editor completes and checks it.
  *
- * Pictures are found where the app finds every picture: below the repository's downloaded_assets/
- * (a tile's in downloaded_assets/<tile id>/), listed in the asset map src/content/assets.ts. So the
- * placeholders are written there and the map is written again (draw-assets.mjs --map-only).
+ * Pictures are found where the build finds every picture of a guide: below its folder (a tile's in
+ * downloaded_assets/<tile id>/); every build fits and bundles those the document shows.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
@@ -23,7 +22,8 @@ import { SCHEMA_FILE } from './content-schema';
 import { newId } from './new-id';
 
 const REPO_ROOT = resolve(__dirname, '..');
-export const GUIDE_FILE = 'guide.json';
+/** The document's file in a guide's folder: named after the folder, as the build looks for it. */
+export const guideFileIn = (folder: string): string => `${basename(folder)}.json`;
 
 /** Twice the box a picture covers on a phone 360 points wide: a wide tile and the drawer header. */
 const TILE_PICTURE = [720, 360] as const;
@@ -160,8 +160,6 @@ function packageNameFrom(title: string): string {
 }
 
 export interface NewGuideOptions {
-  /** Where downloaded_assets/ sits; the repository root unless a test says otherwise. */
-  readonly assetRoot?: string;
   /** Milliseconds since the epoch at which the ids are made. */
   readonly now?: number;
 }
@@ -172,9 +170,8 @@ export interface NewGuide {
   readonly json: Record<string, unknown>;
 }
 
-/** Writes the guide's document into `folder` and its pictures below `assetRoot`. */
+/** Writes the guide into `folder`: its document, and its pictures below downloaded_assets/. */
 export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGuide {
-  const assetRoot = options.assetRoot ?? REPO_ROOT;
   const now = options.now ?? Date.now();
   const dir = resolve(folder);
   if (existsSync(dir) && readdirSync(dir).length > 0) {
@@ -256,12 +253,12 @@ export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGu
     [headerImage, placeholderPng(...HEADER_PICTURE, top, rgb(PALETTE.primaryVariant))],
   ];
   for (const [path, png] of pictures) {
-    const file = join(assetRoot, path);
+    const file = join(dir, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, png);
   }
   mkdirSync(dir, { recursive: true });
-  const document = join(dir, GUIDE_FILE);
+  const document = join(dir, guideFileIn(dir));
   writeFileSync(document, `${JSON.stringify(json, null, 2)}\n`);
   return { document, pictures: pictures.map(([path]) => path), json };
 }
@@ -282,24 +279,10 @@ function main(folder: string | undefined): number {
   }
   console.log(`${guide.document}: the guide's content document`);
   for (const path of guide.pictures) console.log(`${path}: placeholder picture`);
-  // The app bundles the pictures its asset map lists; the map is written from the folder.
-  const map = spawnSync(
-    process.execPath,
-    [join(REPO_ROOT, 'scripts/draw-assets.mjs'), '--map-only'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (map.status !== 0) {
-    console.log(
-      'new-guide: writing the asset map failed; run node scripts/draw-assets.mjs --map-only',
-    );
-    return 1;
-  }
-  const inRepo = relative(REPO_ROOT, guide.document);
-  const doc = inRepo.startsWith('..') ? guide.document : inRepo;
+  const inRepo = relative(REPO_ROOT, dirname(guide.document));
+  const folderName = inRepo.startsWith('..') ? dirname(guide.document) : inRepo;
   console.log(
-    `\nNext:\n  npm run check-content -- ${doc}\n  CONTENT_DOCUMENT=${doc} npm run preview`,
+    `\nNext:\n  npm run check-content -- ${folderName}\n  GUIDE=${folderName} npm run web`,
   );
   return 0;
 }
