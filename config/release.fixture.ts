@@ -9,7 +9,7 @@ export const REAL = {
   EXPO_PUBLIC_CONTENT_BASE_URL: 'https://articles.guide-content.net',
   EXPO_PUBLIC_DEVELOPER_PAGE_URL:
     'https://apps.guide-builder.com/hub/4f1c2a9e0b7d4c3e8a6f5b2d1c0e9a87/',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://apps.guide-builder.com/privacy/welvira',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://apps.guide-builder.com/privacy/guide',
   EXPO_PUBLIC_STATS_BASE_URL: 'https://stats.guide-builder.com',
   EXPO_PUBLIC_STATS_APP_KEY: '3f6c1d2e-8a4b-4c7d-9e0f-1a2b3c4d5e6f',
   EXPO_PUBLIC_STATS_SIGNING_SALT: '9a3f0c71',

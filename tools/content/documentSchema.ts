@@ -415,7 +415,7 @@ export const contentDocumentSchema = z
       .string()
       .min(1)
       .describe(
-        'The app\'s package name as the builder knows it, e.g. "welvira.app"; the app keeps it with its configuration.',
+        'The app\'s package name, e.g. "harbour.walks.app": its Android application id and iOS bundle identifier, which a published app keeps for good; the app also keeps it with its configuration.',
       ),
     statsEnabled: z
       .boolean()
