@@ -1,0 +1,73 @@
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { prepareGuide } from './prepareGuide';
+
+const SHIPPED = resolve(__dirname, '..', '..', 'guides', 'welvira');
+
+let root: string;
+let document: string;
+let shipped: { pages: { items?: { route: string; tileId: string }[] }[] };
+beforeEach(() => {
+  // A copy of the shipped guide, and a scratch repository root for what the build writes.
+  root = mkdtempSync(join(tmpdir(), 'prepare-guide-'));
+  cpSync(SHIPPED, join(root, 'guide'), { recursive: true });
+  document = join(root, 'guide', 'welvira.json');
+  shipped = JSON.parse(readFileSync(document, 'utf8'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const prepare = (development = false) =>
+  prepareGuide({ documentFile: document, repoRoot: root, development });
+
+describe('the guide module', () => {
+  test('names every picture the document shows, each fitted file on disk, and the document', async () => {
+    const guide = await prepare();
+    const source = readFileSync(guide.moduleFile, 'utf8');
+    expect(guide.pictures).toHaveLength(10);
+    for (const { assetPath, fitted } of guide.pictures) {
+      expect(source).toContain(JSON.stringify(assetPath));
+      expect(existsSync(fitted.file)).toBe(true);
+    }
+    expect(source).toContain('require("../../../guide/welvira.json")');
+    expect(guide.faults).toEqual([]);
+  });
+
+  test('leaves out the picture of a tile that no dashboard lists', async () => {
+    const home = shipped.pages[0]!;
+    const dropped = home.items!.shift()!;
+    writeFileSync(document, JSON.stringify(shipped));
+    const guide = await prepare();
+    const source = readFileSync(guide.moduleFile, 'utf8');
+    expect(guide.pictures).toHaveLength(9);
+    expect(source).not.toContain(dropped.tileId);
+  });
+});
+
+describe('a faulty document', () => {
+  test.each([
+    [
+      'a fault the checker names',
+      (text: string) => text.replace('"appVersion": "1.0.0"', '"appVersion": 1'),
+      /appVersion/,
+    ],
+    [
+      'text that is not JSON',
+      (text: string) => text.replace('{', '{,'),
+      /welvira\.json:1:2: not JSON/,
+    ],
+  ])(
+    '%s stops a build, and in development makes a module that throws it',
+    async (_name, change, fault) => {
+      writeFileSync(document, change(readFileSync(document, 'utf8')));
+      await expect(prepare()).rejects.toThrow(fault);
+      const guide = await prepare(true);
+      expect(guide.faults.join('\n')).toMatch(fault);
+      const source = readFileSync(guide.moduleFile, 'utf8');
+      expect(source).toMatch(/^throw new Error\(/m);
+      expect(source).not.toContain('require(');
+      expect(source).toMatch(fault);
+    },
+  );
+});
