@@ -69,6 +69,14 @@ module.exports = {
       preset: 'jest-expo/node',
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       moduleNameMapper,
+      // The drawing library is plain ESM (.mjs) so that drawing scripts run in Node as they are;
+      // the build tools' tests import it through Babel like every other file.
+      transform: {
+        '\\.mjs$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true } },
+        ],
+      },
       transformIgnorePatterns,
       roots: buildTools,
       testPathIgnorePatterns: notTests,

@@ -1,104 +1,39 @@
 /**
- * Draws the pictures that ship with the app into downloaded_assets/ and writes the asset map
- * src/content/assets.ts from what that folder holds.
+ * Draws the Welvira guide's pictures into downloaded_assets/ beside this file.
  *
- *   node scripts/draw-assets.mjs            draw every picture, then write the map
- *   node scripts/draw-assets.mjs --map-only write the map only (after adding a picture by hand)
+ *   node guides/welvira/draw-pictures.mjs
  *
- * Plain Node: the PNG encoder is below. Pictures are flat shapes over vertical gradients, so each
- * row holds few colours and deflate keeps the files small. The encoder, the shapes and `Picture`
- * are exported for scripts/draw-app-icons.mjs; importing this module draws nothing.
+ * Each picture is composed in points at the size listed with it and drawn the way the app shows
+ * it, covering its box (scaled to fill it, centred, cropped), at twice the box in pixels, the box
+ * being its size on a phone 412 points wide: so the build uses each file as it is. Each file
+ * stays under 100 KB. Importing this module draws nothing.
  */
-import { Buffer } from 'node:buffer';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ASSET_FOLDER = 'downloaded_assets';
-/** Each shipped picture stays below this size. */
+import {
+  Picture,
+  arcPoints,
+  circle,
+  coverFrame,
+  ellipse,
+  grown,
+  hex,
+  line,
+  minus,
+  moved,
+  polygon,
+  rect,
+  rotated,
+  union,
+} from '../../tools/pictures/picture.mjs';
+
+const FOLDER = join(dirname(fileURLToPath(import.meta.url)), 'downloaded_assets');
+/** Each picture stays below this size. */
 const MAX_PICTURE_BYTES = 100 * 1024;
-const MAP_FILE = 'src/content/assets.ts';
+const PHONE_WIDTH = 412;
 
-// ---- PNG encoding -------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** Each row gets the filter whose output has the smallest sum, the usual PNG heuristic. */
-function filterRows(width, height, pixels, channels) {
-  const stride = width * channels;
-  const out = Buffer.alloc((stride + 1) * height);
-  const zero = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : zero;
-    let best;
-    let bestScore = Infinity;
-    for (let type = 0; type < 5; type++) {
-      const line = new Uint8Array(stride + 1);
-      line[0] = type;
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? row[i - channels] : 0;
-        const b = up[i];
-        const c = i >= channels ? up[i - channels] : 0;
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-        const v = (row[i] - predictor) & 0xff;
-        line[i + 1] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) [best, bestScore] = [line, score];
-    }
-    out.set(best, y * (stride + 1));
-  }
-  return out;
-}
-
-/** A PNG of 8-bit RGB (3 channels) or RGBA (4 channels, straight alpha) pixels, row by row. */
-export function encodePng(width, height, pixels, channels = 3) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8); // 8 bits per channel, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filterRows(width, height, pixels, channels), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- Shapes as signed distances (negative inside), drawn with one pixel of anti-aliasing ----
-
-export const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 const C = {
   blue: hex('#2D7BDF'),
   navy: hex('#265795'),
@@ -111,212 +46,6 @@ const C = {
   gold: hex('#F2B84B'),
   amber: hex('#D99A2B'),
 };
-
-const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
-
-export const circle = (cx, cy, r) => ({
-  d: (x, y) => Math.hypot(x - cx, y - cy) - r,
-  box: [cx - r, cy - r, cx + r, cy + r],
-});
-
-export const ellipse = (cx, cy, rx, ry) => ({
-  d: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry),
-  box: [cx - rx, cy - ry, cx + rx, cy + ry],
-});
-
-export const rect = (x, y, w, h, r = 0) => {
-  const cx = x + w / 2;
-  const cy = y + h / 2;
-  return {
-    d: (px, py) => {
-      const qx = Math.abs(px - cx) - w / 2 + r;
-      const qy = Math.abs(py - cy) - h / 2 + r;
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-    },
-    box: [x, y, x + w, y + h],
-  };
-};
-
-function segmentDistance(px, py, [ax, ay], [bx, by]) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = clamp(((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1), 0, 1);
-  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
-}
-
-/** A stroke of the given width along the points, with round ends and joins. */
-export const line = (points, width) => {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  const h = width / 2;
-  return {
-    d: (x, y) => {
-      let best = Infinity;
-      for (let i = 1; i < points.length; i++) {
-        best = Math.min(best, segmentDistance(x, y, points[i - 1], points[i]));
-      }
-      return best - h;
-    },
-    box: [Math.min(...xs) - h, Math.min(...ys) - h, Math.max(...xs) + h, Math.max(...ys) + h],
-  };
-};
-
-/** Points along a circular arc; angles in degrees, 0 pointing right, growing clockwise. */
-export const arcPoints = (cx, cy, r, from, to, steps = 48) =>
-  Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  });
-
-/** A convex polygon; the points may run either way round. */
-export const polygon = (points) => {
-  const n = points.length;
-  let area = 0;
-  for (let i = 0; i < n; i++) {
-    const [x1, y1] = points[i];
-    const [x2, y2] = points[(i + 1) % n];
-    area += x1 * y2 - x2 * y1;
-  }
-  const sign = area > 0 ? 1 : -1;
-  const edges = points.map(([x1, y1], i) => {
-    const [x2, y2] = points[(i + 1) % n];
-    const len = Math.hypot(x2 - x1, y2 - y1);
-    return [x1, y1, (sign * (y2 - y1)) / len, (sign * (x1 - x2)) / len];
-  });
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  return {
-    d: (x, y) => Math.max(...edges.map(([ex, ey, nx, ny]) => (x - ex) * nx + (y - ey) * ny)),
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-  };
-};
-
-export const union = (...shapes) => ({
-  d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
-  box: [
-    Math.min(...shapes.map((s) => s.box[0])),
-    Math.min(...shapes.map((s) => s.box[1])),
-    Math.max(...shapes.map((s) => s.box[2])),
-    Math.max(...shapes.map((s) => s.box[3])),
-  ],
-});
-
-export const minus = (shape, hole) => ({
-  d: (x, y) => Math.max(shape.d(x, y), -hole.d(x, y)),
-  box: shape.box,
-});
-
-/** The shape turned by the angle (degrees, clockwise) about (cx, cy). */
-export const rotated = (shape, cx, cy, degrees) => {
-  const a = (degrees * Math.PI) / 180;
-  const [cos, sin] = [Math.cos(a), Math.sin(a)];
-  const [x0, y0, x1, y1] = shape.box;
-  const corners = [
-    [x0, y0],
-    [x1, y0],
-    [x0, y1],
-    [x1, y1],
-  ].map(([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos]);
-  return {
-    d: (x, y) =>
-      shape.d(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos),
-    box: [
-      Math.min(...corners.map((p) => p[0])),
-      Math.min(...corners.map((p) => p[1])),
-      Math.max(...corners.map((p) => p[0])),
-      Math.max(...corners.map((p) => p[1])),
-    ],
-  };
-};
-
-/** The shape with its outline pushed out by r. */
-export const grown = (shape, r) => ({
-  d: (x, y) => shape.d(x, y) - r,
-  box: [shape.box[0] - r, shape.box[1] - r, shape.box[2] + r, shape.box[3] + r],
-});
-
-export const moved = (shape, dx, dy) => ({
-  d: (x, y) => shape.d(x - dx, y - dy),
-  box: [shape.box[0] + dx, shape.box[1] + dy, shape.box[2] + dx, shape.box[3] + dy],
-});
-
-/**
- * A canvas of float pixels. A transparent one starts clear and keeps its colours premultiplied
- * by coverage, so painting is the same blend as on an opaque one. Shapes are placed in points of
- * a composition of `width` × `height`; `scale` pixels make one point, and `view` (in points, the
- * whole composition by default) is the part of it that the canvas holds.
- */
-export class Picture {
-  constructor(width, height, { transparent = false, scale = 1, view } = {}) {
-    this.width = width;
-    this.height = height;
-    this.scale = scale;
-    this.view = view ?? { x: 0, y: 0, width, height };
-    this.pixelWidth = Math.round(this.view.width * scale);
-    this.pixelHeight = Math.round(this.view.height * scale);
-    this.px = new Float32Array(this.pixelWidth * this.pixelHeight * 3);
-    this.alpha = transparent ? new Float32Array(this.pixelWidth * this.pixelHeight) : undefined;
-  }
-
-  /** A vertical gradient over the whole composition, of which the view holds its part. */
-  gradient(top, bottom) {
-    const { scale: s, view, pixelWidth: w } = this;
-    for (let y = 0; y < this.pixelHeight; y++) {
-      const t = clamp((view.y + (y + 0.5) / s - 0.5) / (this.height - 1), 0, 1);
-      for (let x = 0; x < w; x++) {
-        for (let k = 0; k < 3; k++)
-          this.px[(y * w + x) * 3 + k] = top[k] + (bottom[k] - top[k]) * t;
-      }
-    }
-    this.alpha?.fill(1);
-    return this;
-  }
-
-  fill(shape, colour, alpha = 1) {
-    const { scale: s, view, pixelWidth: w, pixelHeight: h } = this;
-    const [bx0, by0, bx1, by1] = shape.box;
-    const x0 = clamp(Math.floor((bx0 - view.x) * s) - 1, 0, w);
-    const x1 = clamp(Math.ceil((bx1 - view.x) * s) + 1, 0, w);
-    const y0 = clamp(Math.floor((by0 - view.y) * s) - 1, 0, h);
-    const y1 = clamp(Math.ceil((by1 - view.y) * s) + 1, 0, h);
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        // One pixel of anti-aliasing at any scale: the distance is measured in pixels.
-        const d = shape.d(view.x + (x + 0.5) / s, view.y + (y + 0.5) / s);
-        const cover = clamp(0.5 - d * s, 0, 1) * alpha;
-        if (cover <= 0) continue;
-        const i = (y * w + x) * 3;
-        for (let k = 0; k < 3; k++) this.px[i + k] += (colour[k] - this.px[i + k]) * cover;
-        if (this.alpha) this.alpha[y * w + x] += (1 - this.alpha[y * w + x]) * cover;
-      }
-    }
-    return this;
-  }
-
-  /** A soft drop shadow: the shape, moved down and right, in deep green at low opacity. */
-  shadow(shape, offset = 6) {
-    return this.fill(moved(shape, offset, offset), C.deep, 0.18);
-  }
-
-  png() {
-    const { alpha } = this;
-    if (!alpha) {
-      const rgb = new Uint8Array(this.px.length);
-      for (let i = 0; i < rgb.length; i++) rgb[i] = clamp(Math.round(this.px[i]), 0, 255);
-      return encodePng(this.pixelWidth, this.pixelHeight, rgb);
-    }
-    const rgba = new Uint8Array(alpha.length * 4);
-    for (let p = 0; p < alpha.length; p++) {
-      const a = alpha[p];
-      // Clear pixels are written as transparent black, which compresses best.
-      if (a <= 0) continue;
-      for (let k = 0; k < 3; k++)
-        rgba[p * 4 + k] = clamp(Math.round(this.px[p * 3 + k] / a), 0, 255);
-      rgba[p * 4 + 3] = clamp(Math.round(a * 255), 0, 255);
-    }
-    return encodePng(this.pixelWidth, this.pixelHeight, rgba, 4);
-  }
-}
 
 // ---- Motifs shared by several pictures ----------------------------------------------------
 
@@ -415,26 +144,10 @@ function cloud(p, x, y, s) {
 
 // ---- The pictures ---------------------------------------------------------------------------
 
-/**
- * Pictures are composed in points at the size below each function. Each is drawn the way the app
- * shows it, covering its box (scaled to fill it, centred, cropped), with the pixels it needs to
- * stay sharp on the 2× screens of phones (and that browser audits ask for): twice the box, in
- * points, on a phone 412 points wide; what the box crops off is not drawn.
- */
-const PIXELS_PER_POINT = 2;
-const PHONE_WIDTH = 412;
+// ---- The pictures ---------------------------------------------------------------------------
 
-/** How a composition of `size` points covering `box` is drawn: pixels per point, visible part. */
-export function coverFrame([width, height], [boxWidth, boxHeight]) {
-  const fit = Math.max(boxWidth / width, boxHeight / height);
-  const view = { width: boxWidth / fit, height: boxHeight / fit };
-  return {
-    scale: PIXELS_PER_POINT * fit,
-    view: { ...view, x: (width - view.width) / 2, y: (height - view.height) / 2 },
-  };
-}
-
-const picture = (width, height, frame) => new Picture(width, height, frame);
+/** A Welvira picture: its shadows are deep green. */
+const picture = (width, height, frame) => new Picture(width, height, { ...frame, shadow: C.deep });
 
 /** Home button: an application form with a pen, above green hills. */
 function applyForm(frame) {
@@ -848,65 +561,26 @@ const PICTURES = {
   'file_1620045661762.png': [landscape, [600, 340], DRAWER_HEADER],
 };
 
-// ---- The asset map --------------------------------------------------------------------------
-
-function picturesInFolder(folder) {
-  return readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && /\.(png|jpe?g|gif|webp)$/i.test(entry.name))
-    .map((entry) =>
-      relative(ROOT, join(entry.parentPath ?? entry.path, entry.name))
-        .split('\\')
-        .join('/'),
-    )
-    .sort();
-}
-
-function assetMapSource(paths) {
-  const entry = (path) => {
-    const key = `'${path}'`;
-    const value = `require('../../${path}')`;
-    const oneLine = `  [${key}, ${value}],`;
-    return oneLine.length <= 100 ? oneLine : `  [\n    ${key},\n    ${value},\n  ],`;
-  };
-  return `// Written by scripts/draw-assets.mjs from the pictures in ${ASSET_FOLDER}/; run it again after adding one.
-import type { ImageSourcePropType } from 'react-native';
-
-/** Every picture that ships with the app, by asset path. The bundler needs each require spelled out. */
-const IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map<string, ImageSourcePropType>([
-${paths.map(entry).join('\n')}
-]);
-
-/** The bundled picture for an asset path, or undefined when the app ships none under it. */
-export function assetImage(path: string): ImageSourcePropType | undefined {
-  return IMAGES.get(path);
-}
-`;
-}
-
-function main() {
-  const folder = join(ROOT, ASSET_FOLDER);
-  if (!process.argv.includes('--map-only')) {
-    for (const [path, [draw, size, box]] of Object.entries(PICTURES)) {
-      const file = join(folder, path);
-      mkdirSync(dirname(file), { recursive: true });
-      const drawn = draw(coverFrame(size, box));
-      if (drawn.width !== size[0] || drawn.height !== size[1]) {
-        throw new Error(`${path}: composed at ${drawn.width}×${drawn.height}, listed as ${size}`);
-      }
-      const png = drawn.png();
-      if (png.length >= MAX_PICTURE_BYTES) {
-        throw new Error(`${path}: ${png.length} bytes, more than a picture may have`);
-      }
-      writeFileSync(file, png);
-      console.log(
-        `${ASSET_FOLDER}/${path}: ${drawn.pixelWidth}×${drawn.pixelHeight}, ${(png.length / 1024).toFixed(1)} KB`,
-      );
+/** Draws every picture; returns each one's path (relative to downloaded_assets/), size and bytes. */
+export function drawPictures(folder = FOLDER) {
+  return Object.entries(PICTURES).map(([path, [draw, size, box]]) => {
+    const file = join(folder, path);
+    const drawn = draw(coverFrame(size, box));
+    if (drawn.width !== size[0] || drawn.height !== size[1]) {
+      throw new Error(`${path}: composed at ${drawn.width}×${drawn.height}, listed as ${size}`);
     }
-  }
-  const paths = picturesInFolder(folder);
-  writeFileSync(join(ROOT, MAP_FILE), assetMapSource(paths));
-  console.log(`${MAP_FILE}: ${paths.length} pictures`);
+    const png = drawn.png();
+    if (png.length >= MAX_PICTURE_BYTES) {
+      throw new Error(`${path}: ${png.length} bytes, more than a picture may have`);
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
+    return { path, width: drawn.pixelWidth, height: drawn.pixelHeight, bytes: png.length };
+  });
 }
 
-// Other drawing scripts import the encoder and shapes; only a direct run draws these pictures.
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const { path, width, height, bytes } of drawPictures()) {
+    console.log(`downloaded_assets/${path}: ${width}×${height}, ${(bytes / 1024).toFixed(1)} KB`);
+  }
+}
