@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
@@ -69,6 +72,38 @@ function readGuide(file: string): ReturnType<typeof readCheckedContentDocument> 
   }
 }
 
+/**
+ * Prepares the guide (npm run prepare-guide): the app icons drawn in its colours, or made from its
+ * own icon, among what it writes. The projects' generator reads this configuration without the
+ * bundler, so it is run here too; it does nothing that is already done.
+ */
+function preparedIcons(): Record<'icon.png' | 'adaptive-icon.png' | 'splash-icon.png', string> {
+  const output = execFileSync(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      join(__dirname, 'scripts/prepare-guide.ts'),
+      '--json',
+      ...(developmentServer ? ['--development'] : []),
+    ],
+    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const icons = (JSON.parse(output) as { icons: Record<string, string> }).icons;
+  const name = (file: string) => icons[file] ?? lastIcons.get(file);
+  const files = {
+    'icon.png': name('icon.png'),
+    'adaptive-icon.png': name('adaptive-icon.png'),
+    'splash-icon.png': name('splash-icon.png'),
+  };
+  if (Object.values(files).some((file) => !file)) {
+    throw new Error("The guide's app icons were not made: see the faults above");
+  }
+  for (const [key, file] of Object.entries(files)) lastIcons.set(key, file!);
+  return files as Record<'icon.png' | 'adaptive-icon.png' | 'splash-icon.png', string>;
+}
+const lastIcons = ((globalThis as { lastGuideIcons?: Map<string, string> }).lastGuideIcons ??=
+  new Map<string, string>());
+
 /** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
 const USER_TRACKING_USAGE_DESCRIPTION =
   'Allowing tracking lets the ads that pay for this app be chosen to fit your interests.';
@@ -92,6 +127,7 @@ function appConfig(
   const content = readGuide(contentDocumentPath(env, __dirname));
   // The app's name, ids, web page and icon colours are the guide's.
   const identity = guideIdentity(content.document);
+  const icons = preparedIcons();
   return {
     ...config,
     name: identity.name,
@@ -101,7 +137,7 @@ function appConfig(
     orientation: 'portrait',
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
-    icon: './assets/icon.png',
+    icon: icons['icon.png'],
     web: {
       bundler: 'metro',
       // The page itself is public/index.html; the bundler adds the description and theme colour.
@@ -110,7 +146,7 @@ function appConfig(
       name: identity.webTitle,
       ...(identity.webDescription ? { description: identity.webDescription } : {}),
       themeColor: identity.themeColour,
-      favicon: './assets/icon.png',
+      favicon: icons['icon.png'],
     },
     android: {
       package: identity.packageName,
@@ -123,7 +159,7 @@ function appConfig(
         'android.permission.VIBRATE',
       ],
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
+        foregroundImage: icons['adaptive-icon.png'],
         backgroundColor: identity.iconBackground,
       },
       // No backup: the app keeps only a preference and the consent platform's record of the ad
@@ -159,7 +195,7 @@ function appConfig(
       [
         'expo-splash-screen',
         {
-          image: './assets/splash-icon.png',
+          image: icons['splash-icon.png'],
           imageWidth: 200,
           backgroundColor: identity.splashBackground,
         },

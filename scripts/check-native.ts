@@ -46,7 +46,8 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'config',
   'tools',
-  'assets',
+  // The configuration prepares the guide (its app icons) with the build's script.
+  'scripts',
   // The configuration checks the guide's document, its pictures included, takes its name, ids
   // and version, and embeds the faces its screens draw.
   'src',

@@ -1,7 +1,7 @@
 /**
  * Prepares the guide a build ships (GUIDE, CONTENT_DOCUMENT; the shipped guide by default):
- * `npm run prepare-guide [-- --development] [-- --json]`. Prints one line per fitted picture, or
- * with --json only `{"moduleFile": …, "documentFile": …}` for the configurations that run it.
+ * `npm run prepare-guide [-- --development] [-- --json]`. Prints one line per fitted picture (its
+ * bytes before and after), or with --json only `{"moduleFile", "documentFile", "icons"}` for the configurations that run it.
  * Exits 1 with the document's faults (with --development it writes a module that shows them).
  */
 import { relative, resolve } from 'node:path';
@@ -17,7 +17,8 @@ function kilobytes(bytes: number): string {
 
 async function main(args: readonly string[]): Promise<number> {
   const json = args.includes('--json');
-  const log = json ? console.error : console.log;
+  // With --json only the answer is printed (faults excepted, on stderr).
+  const log = json ? () => undefined : console.log;
   let prepared;
   try {
     prepared = await prepareGuide({
@@ -29,7 +30,7 @@ async function main(args: readonly string[]): Promise<number> {
     console.error(error instanceof Error ? error.message : String(error));
     return 1;
   }
-  for (const fault of prepared.faults) log(fault);
+  for (const fault of prepared.faults) console.error(fault);
   for (const { assetPath, fitted } of prepared.pictures) {
     const size = fitted.width > 0 ? `${fitted.width}×${fitted.height} ` : '';
     log(
@@ -38,7 +39,11 @@ async function main(args: readonly string[]): Promise<number> {
   }
   if (json) {
     console.log(
-      JSON.stringify({ moduleFile: prepared.moduleFile, documentFile: prepared.documentFile }),
+      JSON.stringify({
+        moduleFile: prepared.moduleFile,
+        documentFile: prepared.documentFile,
+        icons: prepared.icons,
+      }),
     );
   } else {
     log(`${relative(process.cwd(), prepared.moduleFile)}: ${prepared.pictures.length} pictures`);

@@ -9,9 +9,10 @@
  * bundled. Fitted pictures are kept by content, so a rebuild fits only what changed.
  */
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 
+import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './appIcons';
 import { fitPicture, type FittedPicture } from './fitPicture';
 import { contentDocumentFaults, guideFolderOf, readContentDocumentJson } from './guideDocument';
 import { pictureBoxes } from './pictureBoxes';
@@ -33,6 +34,8 @@ export interface PreparedGuide {
   /** The folder of the guide's generated files (the module and the app icons). */
   readonly outputFolder: string;
   readonly pictures: readonly PreparedPicture[];
+  /** The app icons' files, by name; none for a faulty document. */
+  readonly icons: Partial<Record<AppIconName, string>>;
   /** The document's faults; only a development build is prepared with any (its module throws). */
   readonly faults: readonly string[];
 }
@@ -98,20 +101,28 @@ function faultModuleSource(documentFile: string, faults: readonly string[]): str
   return `${HEADER(documentFile)}throw new Error(${JSON.stringify(message)});\n`;
 }
 
-/** Writes `text` to `file` unless it holds it already (an unchanged module reloads nothing). */
-function writeIfChanged(file: string, text: string): void {
-  let current: string | undefined;
+/** Writes `content` to `file` unless it holds it already (an unchanged module reloads nothing). */
+function writeIfChanged(file: string, content: string | Buffer): void {
+  let current: Buffer | undefined;
   try {
-    current = readFileSync(file, 'utf8');
+    current = readFileSync(file);
   } catch {
     current = undefined;
   }
-  if (current === text) return;
+  if (current?.equals(Buffer.from(content))) return;
   mkdirSync(dirname(file), { recursive: true });
   // Written whole and then moved into place: the bundler never reads half a module.
   const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, text);
+  writeFileSync(temporary, content);
   renameSync(temporary, file);
+}
+
+function readText(file: string): string | undefined {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
 }
 
 function errorText(error: unknown): string {
@@ -132,6 +143,36 @@ function documentFaults(documentFile: string): { json?: unknown; faults: string[
   return { json, faults };
 }
 
+/** A guide's own icon: a square picture named icon.png in its folder. */
+export const OWN_ICON_FILE = 'icon.png';
+
+/** The app icons: made from the guide's own icon when it has one, else drawn in its colours. */
+async function writeAppIcons(
+  document: ContentDocument,
+  guideFolder: string,
+  folder: string,
+): Promise<Record<AppIconName, string>> {
+  const colours = appIconColours(document);
+  const own = join(guideFolder, OWN_ICON_FILE);
+  const hasOwn = existsSync(own);
+  const names: AppIconName[] = ['icon.png', 'adaptive-icon.png', 'splash-icon.png'];
+  const files = Object.fromEntries(names.map((name) => [name, join(folder, name)])) as Record<
+    AppIconName,
+    string
+  >;
+  // Drawn again only when what they are made from has changed.
+  const made = join(folder, 'made-from.json');
+  const from = JSON.stringify({
+    colours,
+    own: hasOwn ? createHash('sha256').update(readFileSync(own)).digest('hex') : null,
+  });
+  if (names.every((name) => existsSync(files[name])) && readText(made) === from) return files;
+  const icons = hasOwn ? await ownAppIcons(own, colours) : drawAppIcons(colours);
+  for (const name of names) writeIfChanged(files[name], icons[name]);
+  writeIfChanged(made, from);
+  return files;
+}
+
 /**
  * Prepares a guide for a build. Throws with the checker's faults when the document has any,
  * unless `development` is set; throws, naming the picture, when one cannot be fitted.
@@ -144,7 +185,7 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
   if (faults.length > 0) {
     if (!options.development) throw new Error(faults.join('\n'));
     writeIfChanged(moduleFile, faultModuleSource(documentFile, faults));
-    return { documentFile, moduleFile, outputFolder, pictures: [], faults };
+    return { documentFile, moduleFile, outputFolder, pictures: [], icons: {}, faults };
   }
   const document = json as ContentDocument;
   const guideFolder = guideFolderOf(documentFile);
@@ -156,5 +197,6 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
     })),
   );
   writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
-  return { documentFile, moduleFile, outputFolder, pictures, faults: [] };
+  const icons = await writeAppIcons(document, guideFolder, join(outputFolder, 'icons'));
+  return { documentFile, moduleFile, outputFolder, pictures, icons, faults: [] };
 }
