@@ -6,6 +6,8 @@
  * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
  */
 const moduleNameMapper = {
+  // The build generates the guide module for the guide it ships; tests have a stand-in.
+  '^@/content/guide$': '<rootDir>/src/app/testing/guide.ts',
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@config/(.*)$': '<rootDir>/config/$1',
   '^@tools/(.*)$': '<rootDir>/tools/$1',

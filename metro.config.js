@@ -6,7 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser build's fonts are WOFF2 files (src/screens/theme/faceFiles.web.ts).
+// The browser build's fonts are WOFF2 files (the faces module the build writes for its document,
+// config/documentFaces.ts, and the icon fonts of src/screens/theme/faceFiles.web.ts).
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
 
 const shipped = path.join(__dirname, 'src/content/shipped/welvira.json');
