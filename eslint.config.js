@@ -106,6 +106,7 @@ module.exports = defineConfig([
   },
   {
     files: ['tools/**/*.ts'],
+    ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: toolsApart }] },
   },
   {

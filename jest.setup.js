@@ -22,12 +22,14 @@ if (typeof global.requestIdleCallback !== 'function') {
 
 // Phones register the fonts embedded in the native projects (the expo-font plugin in app.config.ts)
 // before the app starts, and the native font module lists them by the names the platform knows
-// them by. The icon sets look there before they would load a font of their own.
+// them by. The icon sets look there before they would load a font of their own. Here every face
+// there is is registered, since a test may render any document.
 {
   const { Platform } = require('react-native');
   const faces = require('./src/screens/theme/faceNames');
+  const { FACE_CATALOGUE } = require('./src/content/faceCatalogue');
   const embedded = [
-    ...faces.TEXT_FACES.map((face) => faces.loadedFaceName(face.family, face.weight)),
+    ...FACE_CATALOGUE.map((face) => face.loadedName),
     ...faces.ICON_FONTS.map((font) => font.name),
   ];
   // The native module as expo-font's own test double stands in for it.

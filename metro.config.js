@@ -66,7 +66,8 @@ if (developmentServer) {
   });
 }
 
-// The browser build's fonts are WOFF2 files (src/screens/theme/faceFiles.web.ts).
+// The browser build's fonts are WOFF2 files (the faces module the build writes for its document,
+// tools/guide/documentFaces.ts, and the icon fonts of src/screens/theme/faceFiles.web.ts).
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
 
 /**

@@ -5,10 +5,9 @@
  */
 import { basename } from 'node:path';
 
-import { buildContent, type ContentSettings } from '../src/content/buildContent';
 import type { ContentDocument } from '../src/content/document';
-import { ICON_FONTS, loadedFaceName, TEXT_FACES } from '../src/screens/theme/faceNames';
-import { facesInUse } from '../src/screens/theme/facesInUse';
+import { ICON_FONTS } from '../src/screens/theme/faceNames';
+import { facesOfDocument } from '../tools/guide/documentFaces';
 
 /** A font to embed. */
 export interface NativeFont {
@@ -26,25 +25,17 @@ export interface NativeFont {
   readonly android: 'asset' | 'resource';
 }
 
-/** The settings do not change which faces a document draws; any sound ones serve. */
-const ANY_SETTINGS: ContentSettings = {
-  contentBaseUrl: 'https://content.example.org',
-  developerPageUrl: 'https://builder.example.com/',
-};
-
 /** The phone platforms, whose projects embed fonts. */
 export type PhonePlatform = 'android' | 'ios';
 
 /**
  * The fonts a platform's project embeds for a content document: the text faces its screens draw
- * there, then both icon fonts.
+ * there (tools/guide/documentFaces.ts), then both icon fonts.
  */
 export function nativeFonts(document: ContentDocument, platform: PhonePlatform): NativeFont[] {
-  const inUse = facesInUse(buildContent(document, ANY_SETTINGS), platform);
-  const text = TEXT_FACES.filter((face) => inUse.has(loadedFaceName(face.family, face.weight)));
   return [
-    ...text.map((face): NativeFont => {
-      const name = loadedFaceName(face.family, face.weight);
+    ...facesOfDocument(document)[platform].map((face): NativeFont => {
+      const name = face.loadedName;
       if (basename(face.file, '.ttf') !== name) {
         throw new Error(`${face.file}: Android would register it under another name than ${name}`);
       }

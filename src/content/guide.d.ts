@@ -11,3 +11,9 @@ export declare const guideDocument: ContentDocument;
 
 /** The pictures the document shows, fitted to their boxes, by the asset path it names them by. */
 export declare const guideImages: ReadonlyMap<string, ImageSourcePropType>;
+
+/**
+ * The browser's font file of each face the guide draws there, by the name the face is loaded
+ * under; none on phones, whose faces are embedded in the native projects.
+ */
+export declare const FACE_FILES: Readonly<Record<string, number>>;

@@ -13,8 +13,9 @@ import { join } from 'node:path';
 
 import { z } from 'zod';
 
-import { undrawableFaults, type DrawableFacts } from './drawable';
+import { describeFaces, undrawableFaults, type DrawableFacts } from './drawable';
 import type { ContentDocument } from '../../src/content/document';
+import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
@@ -132,7 +133,9 @@ const textStyle = z
     fontFamily: z
       .string()
       .min(1)
-      .describe('Font family of the text, "Roboto" or "Lato" (the families the app bundles).'),
+      .describe(
+        `Font family of the text, in one of the faces there are: ${describeFaces(FACE_CATALOGUE)}.`,
+      ),
     fontSize: finite.positive().describe('Size of the text in logical pixels.'),
     fontWeight: z
       .number()

@@ -1,7 +1,8 @@
 import welvira from '@guides/welvira/welvira.json';
 
 import { checkContentDocument, tileImagePath } from './documentSchema';
-import { pictureFormat, type DrawableFacts, type PictureState } from './drawable';
+import { describeFaces, pictureFormat, type DrawableFacts, type PictureState } from './drawable';
+import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;
@@ -17,10 +18,10 @@ const unreadable: PictureState = {
 };
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
-/** The shipped document's facts: its faces, two glyphs per font, every picture sound. */
+/** Every face there is, two glyphs per font, every picture sound. */
 function facts(overrides: Partial<DrawableFacts> = {}): DrawableFacts {
   return {
-    faceWeights: { Roboto: [300, 400, 500, 700], Lato: [700] },
+    faces: FACE_CATALOGUE,
     iconFonts: {
       FontAwesome5_Solid: new Set([0xf00a, 0xf129]),
       MaterialIcons: new Set([0xe7da]),
@@ -44,40 +45,96 @@ test('the shipped document has nothing the app cannot draw', () => {
   expect(faultsOf(() => {})).toEqual([]);
 });
 
+const EVERY_FACE =
+  'Roboto 100, 200, 300, 400, 500, 600, 700, 800, 900, upright and italic; ' +
+  'Lato 100, 300, 400, 700, 900, upright and italic';
+
+/** Families of faces that are not all there in both slants. */
+const UNEVEN = [
+  { family: 'Sans', weight: 700, italic: false },
+  { family: 'Sans', weight: 400, italic: false },
+  { family: 'Sans', weight: 400, italic: true },
+  { family: 'Slanted', weight: 400, italic: true },
+] as const;
+
 describe('faces', () => {
+  test('the faces there are, as the faults name them', () => {
+    expect(describeFaces(FACE_CATALOGUE)).toBe(EVERY_FACE);
+    expect(describeFaces(UNEVEN)).toBe('Sans 400, 700 upright, 400 italic; Slanted 400 italic');
+  });
+
   test.each([
     [
-      'a family that is not bundled',
+      'a family there is no face of',
       (doc: Loose) => (doc.theme.textRoles.body1.fontFamily = 'Helvetica'),
-      'theme.textRoles.body1.fontFamily: no face of "Helvetica" is bundled (bundled faces: Roboto 300, 400, 500, 700; Lato 700)',
+      `theme.textRoles.body1.fontFamily: there is no face of "Helvetica" (the faces there are: ${EVERY_FACE})`,
     ],
     [
-      'a weight of a bundled family that is not bundled',
-      (doc: Loose) => (homeButton(doc).captionStyle.fontWeight = 400),
-      `pages[1].tiles.${HOME_BUTTON}.captionStyle.fontWeight: "Lato" is not bundled in weight 400 (only 700)`,
+      'a weight the family does not have',
+      (doc: Loose) => (homeButton(doc).captionStyle.fontWeight = 500),
+      `pages[1].tiles.${HOME_BUTTON}.captionStyle.fontWeight: "Lato" has no weight 500 (its faces: 100, 300, 400, 700, 900, upright and italic)`,
     ],
     [
-      "a drawer role's weight",
-      (doc: Loose) => (doc.drawer.textRoles.headline6.fontWeight = 900),
-      'drawer.textRoles.headline6.fontWeight: "Roboto" is not bundled in weight 900 (only 300, 400, 500, 700)',
+      "a drawer role's weight, italic",
+      (doc: Loose) =>
+        Object.assign(doc.drawer.textRoles.headline6, {
+          fontFamily: 'Lato',
+          fontWeight: 800,
+          italic: true,
+        }),
+      'drawer.textRoles.headline6.fontWeight: "Lato" has no weight 800',
     ],
     [
       'a subcaption in a family named in another case',
       (doc: Loose) =>
         (homeButton(doc).subcaptionStyle = { fontFamily: 'roboto', fontSize: 12, fontWeight: 400 }),
-      `pages[1].tiles.${HOME_BUTTON}.subcaptionStyle.fontFamily: no face of "roboto" is bundled`,
+      `pages[1].tiles.${HOME_BUTTON}.subcaptionStyle.fontFamily: there is no face of "roboto" (family names are case-sensitive: "Roboto")`,
     ],
   ])('%s', (_name, change, fault) => {
     expect(faultsOf(change)).toEqual([expect.stringContaining(fault)]);
   });
 
-  test('a family or weight of the wrong type is left to the schema alone', () => {
+  // Not only the faces one guide draws: whichever exists, the build bundles.
+  test.each([
+    ['Roboto', 100, true],
+    ['Roboto', 600, false],
+    ['Roboto', 900, true],
+    ['Lato', 100, false],
+    ['Lato', 400, true],
+    ['Lato', 900, false],
+  ])('%s %p, italic %p, is a face there is', (fontFamily, fontWeight, italic) => {
+    const faults = faultsOf((doc) => {
+      Object.assign(doc.theme.textRoles.body1, { fontFamily, fontWeight, italic });
+      homeButton(doc).subcaptionStyle = { fontFamily, fontSize: 12, fontWeight, italic };
+    });
+    expect(faults).toEqual([]);
+  });
+
+  test.each([
+    [
+      true,
+      'theme.textRoles.body1.italic: "Sans" 700 has no italic face (its faces: 400, 700 upright, 400 italic)',
+    ],
+    [
+      false,
+      'theme.textRoles.body1.italic: "Slanted" 400 has no upright face (its faces: 400 italic)',
+    ],
+  ])('a slant the family does not have in that weight, italic %p', (italic, fault) => {
+    const faces = [...FACE_CATALOGUE, ...UNEVEN];
+    const style = italic
+      ? { fontFamily: 'Sans', fontSize: 14, fontWeight: 700, italic }
+      : { fontFamily: 'Slanted', fontSize: 14, fontWeight: 400 };
+    expect(faultsOf((doc) => (doc.theme.textRoles.body1 = style), { faces })).toEqual([fault]);
+  });
+
+  test('a family, weight or italic of the wrong type is left to the schema alone', () => {
     const faults = faultsOf((doc) => {
       doc.theme.textRoles.body1.fontFamily = 7;
       doc.theme.textRoles.body2.fontWeight = 'bold';
+      doc.theme.textRoles.caption.italic = 'yes';
     });
-    expect(faults).toHaveLength(2);
-    expect(faults.join('\n')).not.toMatch(/bundled/);
+    expect(faults).toHaveLength(3);
+    expect(faults.join('\n')).not.toMatch(/no face|has no/);
   });
 });
 

@@ -1,13 +1,15 @@
 /**
- * What the app cannot draw in a content document that is well formed: a text style in a face the
- * app does not bundle (it would be drawn in another one), an icon whose code point its icon font
- * lacks (left out), and a picture that cannot be read (no picture shown). Each of these passes the schema and fails only on screen, so the checker
- * names them.
+ * What the app cannot draw in a content document that is well formed: a text style in a face that
+ * does not exist (a family, a weight of it or an italic that no face the app can bundle has: it
+ * would be drawn in another face), an icon whose code point its icon font lacks (left out), and a
+ * picture that cannot be read (no picture shown). Each of these passes the schema and fails only
+ * on screen, so the checker names them.
  *
- * The facts it checks against (the bundled faces, the icon fonts' code points, what is on disk)
- * are handed in: this module reads nothing itself. Like the reference check, it
- * reads the raw document and passes over what is malformed, which the schema reports.
+ * The facts it checks against (the faces there are, the icon fonts' code points, what is on disk)
+ * are handed in: this module reads nothing itself. Like the reference check, it reads the raw
+ * document and passes over what is malformed, which the schema reports.
  */
+import type { Face } from '../../src/content/faceCatalogue';
 import { TEXT_ROLES } from '../../src/content/theme';
 
 /** The picture formats the app draws on every platform. */
@@ -20,8 +22,8 @@ export type PictureState =
   | { readonly kind: 'picture' };
 
 export interface DrawableFacts {
-  /** The weights of each bundled font family. */
-  readonly faceWeights: Readonly<Record<string, readonly number[]>>;
+  /** Every face a build can bundle: a document may draw in any of them. */
+  readonly faces: readonly Face[];
   /** The code points each icon font draws, by the family name a glyph names it by. */
   readonly iconFonts: Readonly<Record<string, ReadonlySet<number>>>;
   /** What is at an asset path (relative to the guide's folder). */
@@ -95,27 +97,59 @@ function* pictures(doc: Record<string, unknown>): Generator<[(string | number)[]
   if (typeof header === 'string') yield [['drawer', 'headerImage'], header];
 }
 
+const weightList = (faces: readonly Face[]) =>
+  [...new Set(faces.map((face) => face.weight))].sort((x, y) => x - y).join(', ');
+
+/**
+ * The faces of one family by weight and slant: "100, 300, upright and italic" or
+ * "400, 700 upright, 400 italic".
+ */
+function describeFamily(faces: readonly Face[]): string {
+  const upright = weightList(faces.filter((face) => !face.italic));
+  const italic = weightList(faces.filter((face) => face.italic));
+  if (upright === italic) return `${upright}, upright and italic`;
+  return [upright && `${upright} upright`, italic && `${italic} italic`].filter(Boolean).join(', ');
+}
+
+/** The faces there are, by family: "Roboto 100, 300, upright and italic; Lato 700 upright". */
+export function describeFaces(faces: readonly Face[]): string {
+  return [...new Set(faces.map((face) => face.family))]
+    .map((family) => `${family} ${describeFamily(faces.filter((face) => face.family === family))}`)
+    .join('; ');
+}
+
 function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
   const faults: DrawableFault[] = [];
-  const bundled = Object.keys(facts.faceWeights)
-    .map((family) => `${family} ${facts.faceWeights[family]!.join(', ')}`)
-    .join('; ');
+  const families = [...new Set(facts.faces.map((face) => face.family))];
   for (const [at, raw] of textStyles(doc)) {
     const style = recordOf(raw);
     const { fontFamily: family, fontWeight: weight } = style;
     if (typeof family !== 'string') continue;
-    const weights = Object.hasOwn(facts.faceWeights, family)
-      ? facts.faceWeights[family]
-      : undefined;
-    if (!weights) {
+    const own = facts.faces.filter((face) => face.family === family);
+    if (own.length === 0) {
+      const spelt = families.find((name) => name.toLowerCase() === family.toLowerCase());
       faults.push({
         at: [...at, 'fontFamily'],
-        message: `no face of "${family}" is bundled (bundled faces: ${bundled})`,
+        message:
+          `there is no face of "${family}"` +
+          (spelt ? ` (family names are case-sensitive: "${spelt}")` : '') +
+          ` (the faces there are: ${describeFaces(facts.faces)})`,
       });
-    } else if (typeof weight === 'number' && !weights.includes(weight)) {
+      continue;
+    }
+    if (typeof weight !== 'number') continue;
+    const ofWeight = own.filter((face) => face.weight === weight);
+    const italic = style.italic ?? false;
+    if (ofWeight.length === 0) {
       faults.push({
         at: [...at, 'fontWeight'],
-        message: `"${family}" is not bundled in weight ${weight} (only ${weights.join(', ')})`,
+        message: `"${family}" has no weight ${weight} (its faces: ${describeFamily(own)})`,
+      });
+    } else if (typeof italic === 'boolean' && !ofWeight.some((face) => face.italic === italic)) {
+      // An italic of another type is the schema's fault to name.
+      faults.push({
+        at: [...at, 'italic'],
+        message: `"${family}" ${weight} has no ${italic ? 'italic' : 'upright'} face (its faces: ${describeFamily(own)})`,
       });
     }
   }

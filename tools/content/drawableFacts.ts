@@ -1,14 +1,14 @@
 /**
- * What the app can draw, read from the files a build uses: the bundled faces, the code points of
- * the icon fonts the app ships (the same glyph maps its icon sets draw by) and the guide's
- * pictures on disk. The content checker holds a document against
+ * What the app can draw, read from the files a build uses: the faces there are (a build bundles
+ * any of them that its document draws), the code points of the icon fonts the app ships (the same
+ * glyph maps its icon sets draw by) and the guide's pictures on disk. The content checker holds a document against
  * them (tools/content/drawable.ts).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { pictureFormat, type DrawableFacts, type PictureState } from './drawable';
-import { BUNDLED_FACE_WEIGHTS } from '../../src/content/bundledFaces';
+import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 import {
   ABOUT_GLYPH,
   FONT_AWESOME_SOLID_FAMILY,
@@ -82,7 +82,7 @@ export function readPicture(file: string): PictureState {
 /** The facts of a guide in `guideFolder`: its pictures, and the faces and icon fonts. */
 export function drawableFactsOnDisk(guideFolder: string): DrawableFacts {
   return {
-    faceWeights: BUNDLED_FACE_WEIGHTS,
+    faces: FACE_CATALOGUE,
     iconFonts: iconFontCodePoints(),
     // A path out of the repository is the schema's fault to name; nothing is read there.
     picture: (assetPath) =>

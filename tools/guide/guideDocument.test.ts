@@ -101,9 +101,11 @@ describe('the content document a build compiles in', () => {
     ['a fault the checker names', faulty(), /interstitialIntervalMs: must be a whole number/],
     ['a version the stores refuse', { ...shipped, appVersion: '1.0-beta' }, /appVersion/],
     [
-      'a face the app does not bundle',
-      withTheme((theme) => (theme.textRoles.body1.fontWeight = 600)),
-      /theme\.textRoles\.body1\.fontWeight: "Roboto" is not bundled in weight 600/,
+      'a face that does not exist',
+      withTheme((theme) =>
+        Object.assign(theme.textRoles.body1, { fontFamily: 'Lato', fontWeight: 500 }),
+      ),
+      /theme\.textRoles\.body1\.fontWeight: "Lato" has no weight 500/,
     ],
     ['text that is not JSON', '{\n  "title": "Guide",\n}\n', /faulty\.json:3:1: not JSON: /],
   ])('%s stops the build, naming the file', (_name, document, message) => {

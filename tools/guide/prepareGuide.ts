@@ -13,6 +13,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { basename, dirname, join, relative, sep } from 'node:path';
 
 import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './appIcons';
+import { faceModuleSources } from './documentFaces';
 import { fitPicture, type FittedPicture } from './fitPicture';
 import { contentDocumentFaults, guideFolderOf, readContentDocumentJson } from './guideDocument';
 import { pictureBoxes } from './pictureBoxes';
@@ -89,6 +90,9 @@ export const guideDocument = require(${JSON.stringify(importPath(moduleFolder, d
 export const guideImages: ReadonlyMap<string, ImageSourcePropType> = new Map<string, ImageSourcePropType>([
 ${entries.join('\n')}
 ]);
+
+/** The browser's font file of each face the document draws there; none on phones. */
+export { FACE_FILES } from './faces';
 `;
 }
 
@@ -196,6 +200,9 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
       fitted: await fitPicture(join(guideFolder, assetPath), boxes, cache),
     })),
   );
+  const faces = faceModuleSources(document);
+  writeIfChanged(join(outputFolder, 'faces.ts'), faces.native);
+  writeIfChanged(join(outputFolder, 'faces.web.ts'), faces.web);
   writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
   const icons = await writeAppIcons(document, guideFolder, join(outputFolder, 'icons'));
   return { documentFile, moduleFile, outputFolder, pictures, icons, faults: [] };

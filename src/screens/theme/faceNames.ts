@@ -2,78 +2,16 @@
  * The fonts the app draws with and the names each platform knows them by. Plain data and rules:
  * the app, the native project configuration (app.config.ts) and its check (check-native) read it.
  *
- * A face has one name in the app, its loaded name ("Roboto_300Light"): the browser loads the
+ * A text face has one name in the app, its loaded name ("Roboto_300Light"): the browser loads the
  * face under it, and Android registers it under it too, since the file embedded in the Android
  * project is named so. iOS registers an embedded face under the PostScript name inside the file
- * ("Roboto-Light"), which is what text on iOS must name.
+ * ("Roboto-Light"), which is what text on iOS must name. The faces are those of the catalogue
+ * (src/content/faceCatalogue.ts); a build bundles the ones its document draws.
  */
-import { BUNDLED_FACE_WEIGHTS } from '@/content/bundledFaces';
-import type { FontWeight } from '@/content/theme';
+import { FACE_CATALOGUE, type TextFace } from '@/content/faceCatalogue';
 
 /** The platforms whose font names differ. */
 export type FontPlatform = 'ios' | 'android' | 'web';
-
-const WEIGHT_NAMES: Readonly<Record<FontWeight, string>> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
-};
-
-/** The family name a bundled face is loaded under and drawn by, such as "Roboto_300Light". */
-export function loadedFaceName(family: string, weight: FontWeight): string {
-  return `${family}_${weight}${WEIGHT_NAMES[weight]}`;
-}
-
-/** A text face that ships with the app. */
-export interface TextFace {
-  /** The family text styles name it by, such as "Roboto". */
-  readonly family: string;
-  readonly weight: FontWeight;
-  /** The TrueType file the native projects embed, as a package path; named by the loaded name. */
-  readonly file: string;
-  /** The PostScript name inside the file, which iOS registers the face under. */
-  readonly postScriptName: string;
-}
-
-/** The only text faces the app bundles: those the themes and the tiles can ask for. */
-export const TEXT_FACES: readonly TextFace[] = [
-  {
-    family: 'Roboto',
-    weight: 300,
-    file: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
-    postScriptName: 'Roboto-Light',
-  },
-  {
-    family: 'Roboto',
-    weight: 400,
-    file: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
-    postScriptName: 'Roboto-Regular',
-  },
-  {
-    family: 'Roboto',
-    weight: 500,
-    file: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
-    postScriptName: 'Roboto-Medium',
-  },
-  {
-    family: 'Roboto',
-    weight: 700,
-    file: '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
-    postScriptName: 'Roboto-Bold',
-  },
-  {
-    family: 'Lato',
-    weight: 700,
-    file: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
-    postScriptName: 'Lato-Bold',
-  },
-];
 
 /** An icon font the app draws. */
 export interface IconFont {
@@ -107,7 +45,7 @@ export const SOLID_ICON_FONT: IconFont = {
 export const ICON_FONTS: readonly IconFont[] = [MATERIAL_ICON_FONT, SOLID_ICON_FONT];
 
 const POSTSCRIPT_NAMES: ReadonlyMap<string, string> = new Map([
-  ...TEXT_FACES.map((face) => [loadedFaceName(face.family, face.weight), face.postScriptName]),
+  ...FACE_CATALOGUE.map((face) => [face.loadedName, face.postScriptName]),
   ...ICON_FONTS.map((font) => [font.name, font.postScriptName]),
 ] as [string, string][]);
 
@@ -121,8 +59,19 @@ export function familyOnPlatform(loadedName: string, platform: FontPlatform): st
 }
 
 /**
- * The bundled weight closest to the one asked for. On a tie, weights above 500 take the heavier
- * face and the others the lighter one, as browsers match font weights.
+ * The fontStyle that draws a loaded face on a platform, so that its italics are the face's own and
+ * never slanted again. iOS picks the face it is given from the faces of its family that have the
+ * style asked for, so an italic face is asked for as italic there. Android and the browser draw the
+ * named face as it is when the style is normal; asked for as italic, Android would look for a
+ * file of another name and draw the system face, and the browser would slant the italics again.
+ */
+export function fontStyleOnPlatform(face: TextFace, platform: FontPlatform): 'normal' | 'italic' {
+  return platform === 'ios' && face.italic ? 'italic' : 'normal';
+}
+
+/**
+ * The weight closest to the one asked for. On a tie, weights above 500 take the heavier face and
+ * the others the lighter one, as browsers match font weights.
  */
 export function nearestWeight<W extends number>(
   available: readonly W[],
@@ -144,18 +93,38 @@ export function nearestWeight<W extends number>(
   return best;
 }
 
+/** The catalogue's faces by family. */
+const FAMILIES = new Map<string, TextFace[]>();
+for (const face of FACE_CATALOGUE) {
+  FAMILIES.set(face.family, [...(FAMILIES.get(face.family) ?? []), face]);
+}
+
 const reportedFamilies = new Set<string>();
 
-/** The loaded face for a family and weight, such as "Roboto_300Light"; undefined for other families. */
-export function faceName(family: string, weight: number): string | undefined {
-  const available = BUNDLED_FACE_WEIGHTS[family];
-  if (!available) {
+/**
+ * The face that draws a family at a weight, upright or italic: of the family's faces of that
+ * slant (all of them when it has none), the one nearest in weight. Undefined for a family there is
+ * no face of, which draws in the platform's face (the content checker refuses such a document).
+ */
+export function textFace(family: string, weight: number, italic = false): TextFace | undefined {
+  const faces = FAMILIES.get(family);
+  if (!faces) {
     if (!reportedFamilies.has(family)) {
       reportedFamilies.add(family);
-      console.warn(`Fonts: family "${family}" is not bundled; drawing it in the platform face`);
+      console.warn(`Fonts: no face of the family "${family}"; drawing it in the platform face`);
     }
     return undefined;
   }
-  const chosen = nearestWeight(available, weight);
-  return chosen === undefined ? undefined : loadedFaceName(family, chosen);
+  const sloped = faces.filter((face) => face.italic === italic);
+  const candidates = sloped.length > 0 ? sloped : faces;
+  const chosen = nearestWeight(
+    candidates.map((face) => face.weight),
+    weight,
+  );
+  return candidates.find((face) => face.weight === chosen);
+}
+
+/** The loaded name of the face for a family, weight and slant, such as "Roboto_300Light". */
+export function faceName(family: string, weight: number, italic = false): string | undefined {
+  return textFace(family, weight, italic)?.loadedName;
 }

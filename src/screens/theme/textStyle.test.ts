@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
-import { BUNDLED_FACE_WEIGHTS } from '@/content/bundledFaces';
 import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
 
-import { faceName, loadedFaceName, TEXT_FACES } from './faceNames';
 import { drawnFamily } from './fonts';
 import { textStyleFor, textStylesFor } from './textStyle';
 
@@ -15,31 +13,6 @@ const configured = (fields: Partial<TextStyleSpec> = {}): TextStyleSpec => ({
   fontStyle: 'normal',
   inherit: true,
   ...fields,
-});
-
-describe('font faces', () => {
-  test.each([
-    ['Roboto', 300, 'Roboto_300Light'],
-    ['Roboto', 400, 'Roboto_400Regular'],
-    ['Roboto', 500, 'Roboto_500Medium'],
-    ['Roboto', 700, 'Roboto_700Bold'],
-    ['Roboto', 100, 'Roboto_300Light'],
-    ['Roboto', 600, 'Roboto_700Bold'],
-    ['Roboto', 900, 'Roboto_700Bold'],
-    ['Lato', 700, 'Lato_700Bold'],
-    ['Lato', 300, 'Lato_700Bold'],
-  ])('%s %p draws in %s', (family, weight, face) => {
-    expect(faceName(family, weight)).toBe(face);
-  });
-
-  test('every face a style can ask for is bundled', () => {
-    const bundled = TEXT_FACES.map((face) => loadedFaceName(face.family, face.weight));
-    for (const [family, weights] of Object.entries(BUNDLED_FACE_WEIGHTS)) {
-      for (const weight of [...weights, 100, 200, 600, 800, 900]) {
-        expect(bundled).toContain(faceName(family, weight));
-      }
-    }
-  });
 });
 
 describe('text styles', () => {
@@ -69,7 +42,28 @@ describe('text styles', () => {
     expect(style).toEqual({ fontSize: 25, fontStyle: 'normal', fontFamily: family });
   });
 
-  test('a family that is not bundled draws in the platform face, with one log line', () => {
+  // The italic face is named, never an upright one slanted: on iOS as italic, which picks it among
+  // its family's faces; elsewhere as it is.
+  test.each([
+    ['ios', 'Roboto-LightItalic', 'italic'],
+    ['android', 'Roboto_300Light_Italic', 'normal'],
+    ['web', 'Roboto_300Light_Italic', 'normal'],
+  ] as const)('an italic style draws in the italic face: on %s "%s"', (os, family, fontStyle) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const italic = configured({ fontStyle: 'italic' });
+    expect(textStyleFor(italic, { fontsReady: true })).toEqual({
+      fontSize: 20,
+      fontStyle,
+      fontFamily: family,
+    });
+    expect(textStyleFor(italic, { fontsReady: false })).toEqual({
+      fontSize: 20,
+      fontStyle: 'italic',
+      fontWeight: '300',
+    });
+  });
+
+  test('a family there is no face of draws in the platform face, with one log line', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const style = textStyleFor(configured({ fontFamily: 'Comic' }), { fontsReady: true });
     textStyleFor(configured({ fontFamily: 'Comic' }), { fontsReady: true });

@@ -10,8 +10,8 @@ import {
   type ThemeConfig,
 } from '@/content/theme';
 
-import { faceName } from './faceNames';
-import { drawnFamily } from './fonts';
+import { textFace } from './faceNames';
+import { drawnFamily, drawnFontStyle } from './fonts';
 
 /** The text of an empty line that keeps one line's height, with nothing to see or read out. */
 export const EMPTY_LINE = '\u200B';
@@ -24,24 +24,26 @@ export interface TextStyleOptions {
 }
 
 /**
- * A drawable text style for a configured one. A loaded face carries its weight in its name, so
- * fontWeight is left out then (setting it as well makes some platforms embolden the face again).
+ * A drawable text style for a configured one. A loaded face carries its weight and its slant: it
+ * is named by the face of the style's weight that is upright or italic as the style is, so
+ * fontWeight is left out then (setting it as well makes some platforms embolden the face again),
+ * and fontStyle is the one that draws the face as it is on this platform (never a slant added to
+ * an upright face). Until the faces load, the platform's face takes the style's weight and slant.
  */
 export function textStyleFor(
   configured: TextStyleSpec | undefined,
   options: TextStyleOptions,
 ): TextStyle {
   if (!configured) return {};
-  const style: TextStyle = {
-    fontSize: configured.fontSize,
-    fontStyle: configured.fontStyle,
-  };
+  const style: TextStyle = { fontSize: configured.fontSize };
   const face = options.fontsReady
-    ? faceName(configured.fontFamily, configured.fontWeight)
+    ? textFace(configured.fontFamily, configured.fontWeight, configured.fontStyle === 'italic')
     : undefined;
   if (face) {
-    style.fontFamily = drawnFamily(face);
+    style.fontFamily = drawnFamily(face.loadedName);
+    style.fontStyle = drawnFontStyle(face);
   } else {
+    style.fontStyle = configured.fontStyle;
     style.fontWeight = String(configured.fontWeight) as TextStyle['fontWeight'];
   }
   if (configured.colour !== undefined) style.color = toCssColour(configured.colour);
