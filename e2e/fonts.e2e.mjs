@@ -12,8 +12,8 @@ const session = setUpApp();
 const HOME_CAPTION = 'Apply for Welvira';
 const HOME_TITLE = 'Welvira App';
 const FONT_FILE = /\.(woff2|ttf|otf)(\?|$)/;
-const HOME_PICTURE = /\/file_1620243286742\.[0-9a-f]+\.png/;
-const HEADER_PICTURE = /\/file_1620045661762\.[0-9a-f]+\.png/;
+const HOME_PICTURE = /\/file_1620243286742\.[0-9a-f.]+\.png/;
+const HEADER_PICTURE = /\/file_1620045661762\.[0-9a-f.]+\.png/;
 
 /** Notes unhandled promise rejections of the page on its console, where the test can see them. */
 function reportUnhandledRejections() {

@@ -10,7 +10,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, parse, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
@@ -78,9 +78,11 @@ export async function fitPicture(
     .update(bytes)
     .update(`\0${target.width}x${target.height}\0fit ${FIT_VERSION}`)
     .digest('hex');
+  // The source's name first, so that a bundled picture can still be told by its name.
+  const name = `${parse(source).name.replace(/[^\w-]/g, '_')}.${key.slice(0, 32)}`;
   const cache = resolve(cacheDir);
 
-  const cached = await findCached(cache, key, bytes);
+  const cached = await findCached(cache, name, bytes);
   if (cached) return cached;
 
   const { metadata, image } = await readPicture(source, bytes);
@@ -98,7 +100,7 @@ export async function fitPicture(
       : await encodeFitted(source, await fitPixels(source, image, metadata, size), sourceFormat);
 
   await mkdir(cache, { recursive: true });
-  const file = join(cache, key + EXTENSIONS[result.format]);
+  const file = join(cache, name + EXTENSIONS[result.format]);
   await writeAtomically(file, result.data);
   return {
     file,

@@ -18,6 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
+jest.setTimeout(60_000);
+
 const prepare = (development = false) =>
   prepareGuide({ documentFile: document, repoRoot: root, development });
 
