@@ -67,7 +67,7 @@ describe('a faulty document', () => {
       const guide = await prepare(true);
       expect(guide.faults.join('\n')).toMatch(fault);
       const source = readFileSync(guide.moduleFile, 'utf8');
-      expect(source).toMatch(/^throw new Error\(/m);
+      expect(source).toMatch(/^throw new Error\(faults\);$/m);
       expect(source).not.toContain('require(');
       expect(source).toMatch(fault);
     },

@@ -102,7 +102,19 @@ function faultModuleSource(documentFile: string, faults: readonly string[]): str
     `The guide's document ${documentFile} has ${faults.length} fault(s); npm run check-content names the same:`,
     ...faults,
   ].join('\n');
-  return `${HEADER(documentFile)}throw new Error(${JSON.stringify(message)});\n`;
+  // In the browser the page shows them itself: the app, which would show an error, never starts.
+  // On a phone the development build shows the thrown error on its red screen.
+  return `${HEADER(documentFile)}const faults = ${JSON.stringify(message)};
+if (typeof document !== 'undefined') {
+  const page = document.createElement('pre');
+  page.setAttribute('role', 'alert');
+  page.style.cssText =
+    'margin:0;padding:24px;white-space:pre-wrap;font:14px/1.5 monospace;color:#7a0010;background:#fff4f4;min-height:100vh;box-sizing:border-box';
+  page.textContent = faults;
+  document.body.replaceChildren(page);
+}
+throw new Error(faults);
+`;
 }
 
 /** Writes `content` to `file` unless it holds it already (an unchanged module reloads nothing). */
