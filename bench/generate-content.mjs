@@ -2,14 +2,22 @@
  * Large content documents for the benchmark, made from the shipped one:
  * - wide: the shipped content plus 1,000 dashboards of 10 link cards each;
  * - big: the shipped content plus one dashboard of 10,000 link cards, at BIG_DASHBOARD_ROUTE.
- * Both pass the content check. Run directly to write them: node bench/generate-content.mjs [dir]
+ * Both pass the content check. They are written as guides of one folder that shares the shipped
+ * guide's pictures. Run directly to write them: node bench/generate-content.mjs [dir]
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const shippedPath = path.join(projectRoot, 'src/content/shipped/welvira.json');
+const { DEFAULT_GUIDE, guideDocumentIn } = await tsImport(
+  '../tools/guide/guideDocument.ts',
+  import.meta.url,
+);
+const shippedGuide = path.join(projectRoot, DEFAULT_GUIDE);
+const shippedPath = guideDocumentIn(shippedGuide);
 
 const stamp = (n) => String(1700000000 + n).padStart(10, '0');
 const hex = (n) => n.toString(16).padStart(10, '0');
@@ -58,6 +66,9 @@ export function bigDocument(tiles = 10000) {
 
 export function writeDocuments(dir) {
   mkdirSync(dir, { recursive: true });
+  // The documents' pictures are the shipped guide's, read from their own folder.
+  const pictures = path.join(dir, 'downloaded_assets');
+  if (!existsSync(pictures)) symlinkSync(path.join(shippedGuide, 'downloaded_assets'), pictures);
   const files = { wide: path.join(dir, 'wide.json'), big: path.join(dir, 'big.json') };
   writeFileSync(files.wide, JSON.stringify(wideDocument()));
   writeFileSync(files.big, JSON.stringify(bigDocument()));

@@ -188,7 +188,7 @@ const tileLook = {
     .regex(/^[^/\\]+$/, 'must be a file name (no folders)')
     .optional()
     .describe(
-      `File name of the picture that fills the card, scaled to cover it; the file is ${ASSET_FOLDER}<tile id>/<image>. Absent: the card shows its colour alone.`,
+      `File name of the picture that fills the card, scaled to cover it; the file is ${ASSET_FOLDER}<tile id>/<image> in the guide's folder, any size of JPEG, PNG, WebP or GIF (the build fits it to the card). Absent: the card shows its colour alone.`,
     ),
   /** Left, top, right, bottom. */
   margin: z
@@ -459,9 +459,9 @@ export const contentDocumentSchema = z
         headerSubtitle: z.string().describe('Subtitle of the header; may be empty.'),
         showHeader: z.boolean().describe('Whether the drawer shows its header.'),
         palette: palette.describe("The colours the drawer's theme is derived from."),
-        /** Path below the app's root, e.g. "downloaded_assets/file_….png". */
+        /** Path below the guide's folder, e.g. "downloaded_assets/file_….png". */
         headerImage: assetPath.describe(
-          `Path of the header\'s picture below the app\'s root, starting with "${ASSET_FOLDER}".`,
+          `Path of the header\'s picture below the guide\'s folder, starting with "${ASSET_FOLDER}".`,
         ),
         textRoles: textRoles.describe(
           "Text styles of the drawer by role; a role left out takes the app's style in the drawer's colours.",
