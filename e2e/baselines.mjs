@@ -1,5 +1,6 @@
 /**
- * Screenshots held against committed baselines (e2e/baselines/<name>.png). Two pictures match
+ * Screenshots held against committed baselines (e2e/baselines/<name>.png for the shipped guide,
+ * e2e/baselines/<guide folder>/<name>.png for another guide). Two pictures match
  * when at most MAX_DIFF_PIXELS pixels differ by more than PIXEL_THRESHOLD; pixels that pixelmatch
  * takes for antialiasing never count. On a mismatch the actual picture, the baseline and a diff
  * (differing pixels red over a faded baseline) are written to .artifacts/screenshots/.
@@ -31,7 +32,8 @@ export const MAX_DIFF_PIXELS = 20;
 /** The file, beside the baselines, that names the browser they were drawn by. */
 const BROWSER_FILE = 'browser.txt';
 
-const UPDATE_COMMAND = 'npm run test:e2e:update-shots';
+/** The command that rewrites the baselines of e2e/baselines/ (the shipped guide's). */
+export const UPDATE_COMMAND = 'npm run test:e2e:update-shots';
 
 function isSet(value) {
   const text = (value ?? '').trim().toLowerCase();
@@ -106,6 +108,7 @@ export function removeBaseline(name, baselineDir = BASELINE_DIR) {
  * error naming the screen and the number of differing pixels on a mismatch. `browser` names the
  * browser that drew `png`: it is recorded with every baseline written, and a mismatch says so when
  * the baselines are of another one. `notice` receives a line for every baseline written.
+ * `updateCommand` is the command the failure messages name for writing new baselines.
  */
 export function checkBaseline(
   name,
@@ -119,6 +122,7 @@ export function checkBaseline(
     ci = false,
     browser,
     notice = (line) => console.log(line),
+    updateCommand = UPDATE_COMMAND,
   } = {},
 ) {
   const file = fileName(name);
@@ -145,7 +149,7 @@ export function checkBaseline(
       writeFileSync(actualFile, png);
       assert.fail(
         `Screen "${name}" has no baseline ${shown(baselineFile)} (the capture is in ` +
-          `${shown(actualFile)}); run \`${UPDATE_COMMAND}\` and commit the baseline`,
+          `${shown(actualFile)}); run \`${updateCommand}\` and commit the baseline`,
       );
     }
     writeBaseline();
@@ -184,7 +188,7 @@ export function checkBaseline(
       : '';
   assert.fail(
     `Screen "${name}": ${what}. Actual: ${shown(actualFile)}, diff: ${shown(diffFile)}. ` +
-      `If the change is intended, run \`${UPDATE_COMMAND}\` and commit the new baselines.` +
+      `If the change is intended, run \`${updateCommand}\` and commit the new baselines.` +
       otherBrowser,
   );
 }

@@ -50,9 +50,16 @@ export function isCI(env = process.env) {
   return value !== '' && value !== '0' && value !== 'false';
 }
 
-/** Records which receiver port a build was made for, so a later run can reuse the build. */
-export function writeBuildManifest(buildDir, { sentryPort }) {
-  writeFileSync(path.join(buildDir, MANIFEST_NAME), JSON.stringify({ sentryPort }) + '\n');
+/**
+ * Records what a build was made from and for: the receiver port, and the absolute path of the
+ * content document (`document`) it compiles in, so that a later run can reuse the build and the
+ * tests can read the document the app shows.
+ */
+export function writeBuildManifest(buildDir, { sentryPort, document }) {
+  writeFileSync(
+    path.join(buildDir, MANIFEST_NAME),
+    JSON.stringify({ sentryPort, document }) + '\n',
+  );
 }
 
 export function readBuildManifest(buildDir) {
@@ -73,9 +80,12 @@ function readSettings(env) {
   const sentryPort =
     envPort(env.E2E_SENTRY_PORT) ?? envPort(readBuildManifest(buildDir)?.sentryPort);
   const value = (name) => env[name] || BUILD_SETTINGS[name];
+  const document = readBuildManifest(buildDir)?.document;
   return Object.freeze({
     buildDir,
     sentryPort,
+    // The build's content document; undefined for a build that does not say (the shipped guide).
+    contentDocument: typeof document === 'string' ? document : undefined,
     sentryDsn: sentryPort === undefined ? undefined : sentryDsnFor(sentryPort),
     statsBaseUrl: value('EXPO_PUBLIC_STATS_BASE_URL'),
     contentBaseUrl: value('EXPO_PUBLIC_CONTENT_BASE_URL'),

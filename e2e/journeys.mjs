@@ -229,6 +229,19 @@ export async function tap(locator) {
   await (await onScreen(locator)).click();
 }
 
+/**
+ * Taps `locator` (see tap); returns the address of the tab the tap opened and whether it can
+ * reach back. The tab is closed again.
+ */
+export async function tapOpensTab(page, locator) {
+  const target = await onScreen(locator);
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), target.click()]);
+  await tab.waitForLoadState('domcontentloaded');
+  const opened = { url: tab.url(), hasOpener: await tab.evaluate(() => window.opener !== null) };
+  await tab.close();
+  return opened;
+}
+
 /** Waits until the screen titled `title` is the one shown, at `route` in the address bar. */
 export async function showsScreen(page, { title, route }) {
   await waitUntilSeen(page.getByRole('heading', { name: title, exact: true }));
@@ -253,6 +266,25 @@ export const ROUTES = Object.freeze([
   { route: '/dashboard_1620244318_cd79f6632f', title: 'All News!' },
   { route: '/about', title: 'About' },
 ]);
+
+/** The app bar of the top screen (the hidden screens' are left out). */
+export function appBar(page) {
+  return page.getByRole('banner');
+}
+
+/** The navigation drawer's panel, found only while it is open. */
+export function drawerPanel(page) {
+  return page.getByRole('navigation', { name: 'Navigation menu', exact: true });
+}
+
+/** Opens the drawer of the top screen from its app bar and waits until it has slid fully in. */
+export async function openDrawerPanel(page) {
+  await tap(appBar(page).getByRole('button', { name: 'Open navigation menu', exact: true }));
+  const panel = drawerPanel(page);
+  await waitFor(async () => (await panel.count()) === 1 && (await panel.boundingBox())?.x === 0, {
+    what: 'the drawer to open',
+  });
+}
 
 /** Opens the drawer and waits until it has slid fully in. */
 export async function openDrawer(page) {

@@ -15,6 +15,7 @@ import {
   setUpApp,
   openDrawer,
   seenButtonNames,
+  tapOpensTab,
 } from './journeys.mjs';
 
 const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
@@ -104,16 +105,6 @@ async function tileCell(locator) {
 
 function assertClose(actual, expected, what) {
   assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual} is not ${expected}`);
-}
-
-/** Taps `locator`; returns the address of the tab the tap opened and whether it can reach back. */
-async function tapOpensTab(page, locator) {
-  const target = await onScreen(locator);
-  const [tab] = await Promise.all([page.context().waitForEvent('page'), target.click()]);
-  await tab.waitForLoadState('domcontentloaded');
-  const opened = { url: tab.url(), hasOpener: await tab.evaluate(() => window.opener !== null) };
-  await tab.close();
-  return opened;
 }
 
 /** What every journey leaves behind: no uncaught error, no ad, and nothing sent but pings. */

@@ -37,7 +37,8 @@ function IconBox({ size, children }: { size: number; children: ReactNode }) {
 function Divider({ divider, theme }: { divider: DrawerDivider; theme: ThemeConfig }) {
   const colour = theme.divider?.colour ?? theme.dividerColour;
   return (
-    <View style={[styles.dividerBox, { height: divider.height }]}>
+    // A separator to screen readers, so that the groups of entries it parts are heard as such.
+    <View role="separator" style={[styles.dividerBox, { height: divider.height }]}>
       <View
         style={{
           height: divider.thickness,
