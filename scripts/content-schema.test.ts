@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import Ajv from 'ajv';
 
+import harbour from '@guides/harbour/harbour.json';
 import welvira from '@guides/welvira/welvira.json';
 import { checkContentDocument } from '@tools/content/documentSchema';
 
@@ -25,19 +26,18 @@ const ABOUT = 7;
 const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
 
 describe('the content JSON Schema', () => {
-  test('accepts the shipped document, as the checker does', () => {
-    expect(checkContentDocument(shipped(), anyAsset)).toEqual([]);
-    expect(validate(shipped())).toBe(true);
+  test.each([
+    ['the shipped guide', welvira, 'guides/welvira'],
+    ['the example guide', harbour, 'guides/harbour'],
+  ])('accepts %s, as the checker does, and is named by it', (_name, document, folder) => {
+    expect(checkContentDocument(structuredClone(document), anyAsset)).toEqual([]);
+    expect(validate(structuredClone(document))).toBe(true);
+    expect(join(REPO_ROOT, folder, document.$schema)).toBe(join(REPO_ROOT, SCHEMA_FILE));
   });
 
   test('the committed schema file is the one the zod schema makes', () => {
     const committed = JSON.parse(readFileSync(join(REPO_ROOT, SCHEMA_FILE), 'utf8'));
     expect(committed).toEqual(schema);
-  });
-
-  test('the shipped document names the committed schema by a path relative to itself', () => {
-    const fromDocument = join(REPO_ROOT, 'guides/welvira', welvira.$schema);
-    expect(fromDocument).toBe(join(REPO_ROOT, SCHEMA_FILE));
   });
 
   // Each fault is refused by both; the refined ones (fixed lists, About route, weights, roles,
