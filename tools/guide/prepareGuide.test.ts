@@ -2,6 +2,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import sharp from 'sharp';
+
 import { prepareGuide } from './prepareGuide';
 
 const SHIPPED = resolve(__dirname, '..', '..', 'guides', 'welvira');
@@ -44,6 +46,25 @@ describe('the guide module', () => {
     const source = readFileSync(guide.moduleFile, 'utf8');
     expect(guide.pictures).toHaveLength(9);
     expect(source).not.toContain(dropped.tileId);
+  });
+});
+
+describe('the app icons', () => {
+  test("are drawn in the guide's colours, or made from its own icon.png when it has one", async () => {
+    const drawn = await prepare();
+    const drawnIcon = readFileSync(drawn.icons['icon.png']!);
+    const own = await sharp({
+      create: { width: 300, height: 300, channels: 3, background: '#ff00aa' },
+    })
+      .png()
+      .toBuffer();
+    writeFileSync(join(root, 'guide', 'icon.png'), own);
+    const made = await prepare();
+    const icon = sharp(readFileSync(made.icons['icon.png']!));
+    expect(await icon.metadata()).toMatchObject({ width: 1024, height: 1024 });
+    const { data } = await icon.raw().toBuffer({ resolveWithObject: true });
+    expect([...data.subarray(0, 3)]).toEqual([0xff, 0x00, 0xaa]);
+    expect(readFileSync(made.icons['icon.png']!).equals(drawnIcon)).toBe(false);
   });
 });
 
