@@ -90,7 +90,7 @@ describe('writeGuide', () => {
       const bytes = readFileSync(join(assetRoot, path));
       const png = PNG.sync.read(bytes);
       expect([png.width, png.height]).toEqual(
-        path === json.drawer.headerImage ? [720, 320] : [720, 360],
+        path === json.drawer.headerImage ? [712, 320] : [812, 406],
       );
       expect(bytes.length).toBeLessThan(100 * 1024);
     }

@@ -16,7 +16,9 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import type { ContentDocument } from '@/content/document';
 import { tileImagePath } from '@tools/content/documentSchema';
+import { pictureBoxes } from '@tools/guide/pictureBoxes';
 
 import { SCHEMA_FILE } from './content-schema';
 import { newId } from './new-id';
@@ -24,10 +26,6 @@ import { newId } from './new-id';
 const REPO_ROOT = resolve(__dirname, '..');
 /** The document's file in a guide's folder: named after the folder, as the build looks for it. */
 export const guideFileIn = (folder: string): string => `${basename(folder)}.json`;
-
-/** Twice the box a picture covers on a phone 360 points wide: a wide tile and the drawer header. */
-const TILE_PICTURE = [720, 360] as const;
-const HEADER_PICTURE = [720, 320] as const;
 
 type Rgb = readonly [number, number, number];
 
@@ -243,14 +241,20 @@ export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGu
     },
   };
 
+  // Each placeholder is drawn at the size the build fits pictures to: twice the box it covers.
+  const boxes = pictureBoxes(json as unknown as ContentDocument);
+  const size = (path: string): [number, number] => {
+    const box = boxes.get(path)![0]!;
+    return [Math.round(2 * box.width), Math.round(2 * box.height)];
+  };
   const top = rgb(PALETTE.primary);
   const bottom = rgb(PALETTE.surface);
   const pictures: [string, Buffer][] = [
-    ...[toTopic, toArticle, card].map((id): [string, Buffer] => [
-      tileImagePath(id, PICTURE_FILE),
-      placeholderPng(...TILE_PICTURE, top, bottom),
-    ]),
-    [headerImage, placeholderPng(...HEADER_PICTURE, top, rgb(PALETTE.primaryVariant))],
+    ...[toTopic, toArticle, card].map((id): [string, Buffer] => {
+      const path = tileImagePath(id, PICTURE_FILE);
+      return [path, placeholderPng(...size(path), top, bottom)];
+    }),
+    [headerImage, placeholderPng(...size(headerImage), top, rgb(PALETTE.primaryVariant))],
   ];
   for (const [path, png] of pictures) {
     const file = join(dir, path);
