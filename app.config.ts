@@ -1,6 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
@@ -11,6 +8,7 @@ import type * as SkAdNetworkListModule from './config/skAdNetworkList';
 import type * as SourceMapUploadModule from './config/sourceMapUpload';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
 import type * as SettingsModule from './src/core/settings';
+import type { AppIconName } from './tools/guide/appIcons';
 import type * as GuideDocumentModule from './tools/guide/guideDocument';
 import type * as IdentityModule from './tools/guide/identity';
 
@@ -50,59 +48,53 @@ const { withSourceMapUpload } = tsx.require(
   __filename,
 ) as typeof WithSourceMapUploadModule;
 
-/**
- * The development server (`expo start`, which `npm run web` runs) reads this configuration again
- * for every page it serves. While the guide's document is being edited and has faults, it keeps
- * the last sound reading of it: the page then shows the faults (the guide module throws them)
- * instead of the server failing the request. Every other command stops on a faulty document.
- */
-const developmentServer = [undefined, 'start'].includes(process.argv[2]);
-const lastSoundGuide = ((globalThis as { lastSoundGuide?: Map<string, unknown> }).lastSoundGuide ??=
-  new Map<string, unknown>());
+// Plain CommonJS, shared with the bundler's configuration; loaded as it is (tsx's namespaced
+// loader would hand it module paths it cannot run).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { developmentServer, prepareGuideSync } = require('./config/preparedGuide') as {
+  developmentServer: boolean;
+  prepareGuideSync(options: { development: boolean }): { icons: Record<AppIconName, string> };
+};
 
-function readGuide(file: string): ReturnType<typeof readCheckedContentDocument> {
+/** What the configuration takes from the guide: its checked document and its app icons. */
+interface Guide {
+  readonly content: ReturnType<typeof readCheckedContentDocument>;
+  readonly icons: Readonly<Record<AppIconName, string>>;
+}
+
+/**
+ * The guide's last sound reading, by document. The development server reads this configuration
+ * again for every page it serves: there the bundler prepares the guide whenever its folder
+ * changes (the icons keep their files), so the guide is prepared here only the first time; and
+ * while its document is being edited and has faults, the last sound reading stands in, so that
+ * the page shows the faults (the guide module throws them) instead of the request failing.
+ */
+const soundGuides = ((globalThis as { soundGuides?: Map<string, Guide> }).soundGuides ??= new Map<
+  string,
+  Guide
+>());
+
+/**
+ * The guide the build ships, checked as `npm run check-content` checks it, and prepared: the
+ * projects' generator reads this configuration without the bundler, and the app icons are made
+ * with the guide. Every command but the development server stops on a faulty document.
+ */
+function readGuide(file: string): Guide {
+  const last = soundGuides.get(file);
   try {
     const content = readCheckedContentDocument(file);
-    lastSoundGuide.set(file, content);
-    return content;
+    const icons =
+      developmentServer && last
+        ? last.icons
+        : prepareGuideSync({ development: developmentServer }).icons;
+    const guide = { content, icons };
+    soundGuides.set(file, guide);
+    return guide;
   } catch (error) {
-    const last = lastSoundGuide.get(file);
     if (!developmentServer || !last) throw error;
-    return last as ReturnType<typeof readCheckedContentDocument>;
+    return last;
   }
 }
-
-/**
- * Prepares the guide (npm run prepare-guide): the app icons drawn in its colours, or made from its
- * own icon, among what it writes. The projects' generator reads this configuration without the
- * bundler, so it is run here too; it does nothing that is already done.
- */
-function preparedIcons(): Record<'icon.png' | 'adaptive-icon.png' | 'splash-icon.png', string> {
-  const output = execFileSync(
-    process.execPath,
-    [
-      require.resolve('tsx/cli'),
-      join(__dirname, 'scripts/prepare-guide.ts'),
-      '--json',
-      ...(developmentServer ? ['--development'] : []),
-    ],
-    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const icons = (JSON.parse(output) as { icons: Record<string, string> }).icons;
-  const name = (file: string) => icons[file] ?? lastIcons.get(file);
-  const files = {
-    'icon.png': name('icon.png'),
-    'adaptive-icon.png': name('adaptive-icon.png'),
-    'splash-icon.png': name('splash-icon.png'),
-  };
-  if (Object.values(files).some((file) => !file)) {
-    throw new Error("The guide's app icons were not made: see the faults above");
-  }
-  for (const [key, file] of Object.entries(files)) lastIcons.set(key, file!);
-  return files as Record<'icon.png' | 'adaptive-icon.png' | 'splash-icon.png', string>;
-}
-const lastIcons = ((globalThis as { lastGuideIcons?: Map<string, string> }).lastGuideIcons ??=
-  new Map<string, string>());
 
 /** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
 const USER_TRACKING_USAGE_DESCRIPTION =
@@ -124,10 +116,9 @@ function appConfig(
   native: ReturnType<typeof parseNativeSettings>,
 ): ExpoConfig {
   const env = process.env;
-  const content = readGuide(contentDocumentPath(env, __dirname));
+  const { content, icons } = readGuide(contentDocumentPath(env, __dirname));
   // The app's name, ids, web page and icon colours are the guide's.
   const identity = guideIdentity(content.document);
-  const icons = preparedIcons();
   return {
     ...config,
     name: identity.name,

@@ -71,7 +71,15 @@ module.exports = defineConfig([
   },
   {
     // Build tools, scripts, browser tests and benchmarks run in Node.
-    files: ['**/*.mjs', '*.config.js', 'scripts/**', 'tools/**', 'e2e/**', 'bench/**'],
+    files: [
+      '**/*.mjs',
+      '*.config.js',
+      'config/**/*.js',
+      'scripts/**',
+      'tools/**',
+      'e2e/**',
+      'bench/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

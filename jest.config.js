@@ -5,18 +5,11 @@
  * named `*.test.native.ts(x)` runs on the phones only, `*.test.web.ts(x)` in the browser only.
  * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
  */
-const { execFileSync } = require('child_process');
-const path = require('path');
+const { prepareGuideSync } = require('./config/preparedGuide');
 
 // The guide module the app imports, written for the guide the settings pick (the shipped one),
 // as every build writes it (metro.config.js).
-const guide = JSON.parse(
-  execFileSync(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'scripts/prepare-guide.ts'), '--json'],
-    { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  ),
-);
+const guide = prepareGuideSync();
 
 const moduleNameMapper = {
   '^@/content/guide$': guide.moduleFile,

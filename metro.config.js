@@ -1,70 +1,27 @@
 // Metro for the app. GUIDE=<folder> builds the app with another guide, CONTENT_DOCUMENT=<file.json>
 // with another content document (used to preview a guide and by the benchmark's large contents).
-const { execFile, execFileSync } = require('child_process');
-const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { developmentServer, prepareGuideSync, watchGuide } = require('./config/preparedGuide');
 
-/**
- * The development server (`expo start`, which `npm run web` runs), as opposed to an export. There
- * a faulty document is shown in the page instead of stopping the server, and the guide is
- * prepared again whenever its folder changes.
- */
-const developmentServer = [undefined, 'start'].includes(process.argv[2]);
+const config = getDefaultConfig(__dirname);
 
 /**
  * The guide module the app imports as `@/content/guide`, written by `npm run prepare-guide` from
  * the guide the settings pick: its document, the pictures it shows fitted to their boxes, the
- * faces it draws. A faulty document stops an export here, with the checker's faults.
+ * faces it draws. A faulty document stops an export here, with the checker's faults; the
+ * development server shows them in the page instead, and prepares the guide again on every change
+ * of its folder (the module then changes and the page reloads).
  */
-const prepareArgs = [
-  require.resolve('tsx/cli'),
-  path.join(__dirname, 'scripts/prepare-guide.ts'),
-  '--json',
-  ...(developmentServer ? ['--development'] : []),
-];
-const guide = JSON.parse(
-  execFileSync(process.execPath, prepareArgs, {
-    cwd: __dirname,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  }),
-);
+const guide = prepareGuideSync({ development: developmentServer });
 const guideFolder = path.dirname(guide.documentFile);
 if (path.relative(__dirname, guideFolder).startsWith('..')) {
   // A guide outside the repository: the bundler reads only files below its watched folders.
   config.watchFolders = [...(config.watchFolders ?? []), guideFolder];
 }
-
-if (developmentServer) {
-  // A picture dropped into the guide, or an edit of its document, prepares the guide again; the
-  // module then changes and the page reloads (the document itself reloads as any module does).
-  let timer;
-  let running = false;
-  let again = false;
-  const prepare = () => {
-    if (running) {
-      again = true;
-      return;
-    }
-    running = true;
-    execFile(process.execPath, prepareArgs, { cwd: __dirname }, (error, _stdout, stderr) => {
-      if (error) process.stderr.write(stderr || String(error));
-      running = false;
-      if (again) {
-        again = false;
-        prepare();
-      }
-    });
-  };
-  fs.watch(guideFolder, { recursive: true, persistent: false }, () => {
-    clearTimeout(timer);
-    timer = setTimeout(prepare, 200);
-  });
-}
+if (developmentServer) watchGuide(guideFolder);
 
 // The browser build's fonts are WOFF2 files (the faces module the build writes for its document,
 // tools/guide/documentFaces.ts, and the icon fonts of src/screens/theme/faceFiles.web.ts).

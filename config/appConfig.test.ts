@@ -4,6 +4,7 @@
  * Jest's module system does not run).
  */
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { REAL } from './release.fixture';
@@ -11,8 +12,10 @@ import { REAL } from './release.fixture';
 const root = path.resolve(__dirname, '..');
 const tsx = require.resolve('tsx/cli');
 
-function evaluateAppConfig(env: Record<string, string | undefined>) {
-  const script = "require('./app.config.ts').default({ config: {} }); console.log('configured');";
+function evaluateAppConfig(
+  env: Record<string, string | undefined>,
+  script = "require('./app.config.ts').default({ config: {} }); console.log('configured');",
+) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => !/^(EXPO_PUBLIC_|ADMOB_|APP_RELEASE)/.test(name),
@@ -63,5 +66,54 @@ describe('app.config.ts in a release build', () => {
       );
     },
     30_000,
+  );
+});
+
+describe("the app's identity is its guide's", () => {
+  const script = "console.log(JSON.stringify(require('./app.config.ts').default({ config: {} })));";
+  test.each([
+    [
+      'guides/welvira',
+      'Welvira App',
+      'welvira-app',
+      'welvira.app',
+      '1.0.0',
+      '"Welvira App"',
+      '#2D7BDF',
+    ],
+    [
+      'guides/harbour',
+      'Harbour Walks',
+      'harbour-walks',
+      'harbour.walks.app',
+      '2.1.0',
+      'Harbour Walks',
+      '#12384F',
+    ],
+  ])(
+    '%s',
+    (guide, name, slug, id, version, webTitle, themeColour) => {
+      const run = evaluateAppConfig({ GUIDE: guide }, script);
+      expect(run.stderr).toBe('');
+      const config = JSON.parse(run.stdout);
+      const document = JSON.parse(
+        readFileSync(path.join(root, guide, `${path.basename(guide)}.json`), 'utf8'),
+      );
+      expect(config).toMatchObject({
+        name,
+        slug,
+        version,
+        android: { package: id },
+        ios: { bundleIdentifier: id },
+        web: { name: webTitle, description: document.description, themeColor: themeColour },
+      });
+      // The icons are the guide's, made with its module.
+      const guideFolder = expect.stringMatching(
+        new RegExp(`/generated/guides/${path.basename(guide)}-[0-9a-f]+/icons/`),
+      );
+      expect(config.icon).toEqual(guideFolder);
+      expect(config.android.adaptiveIcon.foregroundImage).toEqual(guideFolder);
+    },
+    60_000,
   );
 });

@@ -15,11 +15,9 @@ import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
 import { contrastWarnings, formatContrastWarning } from '@tools/content/contrast';
 import type { ContentDocument } from '@tools/content/documentSchema';
 import {
-  contentDocumentFaults,
+  checkContentDocumentFile,
   contentDocumentPath,
   guideDocumentIn,
-  guideFolderOf,
-  readContentDocumentJson,
 } from '@tools/guide/guideDocument';
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -45,16 +43,9 @@ function counts(json: unknown): { pages: number; tiles: number } {
 }
 
 function main(file: string): number {
-  let json: unknown;
-  try {
-    // A document that is not JSON is named as `<file>:<line>:<column>: …`.
-    json = readContentDocumentJson(file);
-  } catch (error) {
-    console.log(errorText(error));
-    return 1;
-  }
-  const faults = contentDocumentFaults(json, guideFolderOf(file));
-  for (const fault of faults) console.log(`${file}: ${fault.path}: ${fault.message}`);
+  // A document that is not JSON is named as `<file>:<line>:<column>: …`.
+  const { json, faults } = checkContentDocumentFile(file);
+  for (const fault of faults) console.log(fault);
   if (faults.length > 0) return 1;
   let warnings: string[];
   try {

@@ -6,7 +6,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '@/content/appConfig';
 import { loadingPlan } from '@/core/loadingPlan';
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
@@ -14,7 +13,6 @@ import { whenFirstScreenIdle } from '@/screens/firstScreen';
 import { ArrivalContext } from '@/screens/frame/accessibilityFocus';
 import { ArrivalTracker } from '@/screens/frame/focusRules';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
-import { facesInUse } from '@/screens/theme/facesInUse';
 import { embeddedFonts, screenFonts } from '@/screens/theme/fontBatch';
 import { FONT_ASSETS } from '@/screens/theme/fonts';
 import { IconFontsRequested, LibraryIcon } from '@/screens/theme/GlyphIcon';
@@ -25,14 +23,10 @@ import { paperThemeFor } from '@/screens/theme/paperTheme';
 const PAPER_SETTINGS = { icon: LibraryIcon };
 
 /**
- * Every face the screens draw, text and icons, loaded as one batch in the browser: only the text
- * faces the configuration uses.
+ * Every face the screens draw, text and icons, loaded as one batch in the browser. The text faces
+ * are those the build's document draws there: the build bundles no others.
  */
-function screenFontFiles(config: AppConfig | null | undefined): Readonly<Record<string, number>> {
-  const inUse = config ? facesInUse(config, 'web') : undefined;
-  const text = Object.entries(FONT_ASSETS).filter(([name]) => !inUse || inUse.has(name));
-  return { ...Object.fromEntries(text), ...ICON_FONT_ASSETS };
-}
+const SCREEN_FONT_FILES: Readonly<Record<string, number>> = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 
 const fontDeps = { port: expoFontPort, whenOnline, log: (line: string) => console.warn(line) };
 
@@ -57,9 +51,7 @@ export function ScreensProvider({
 }: ScreensProviderProps) {
   const appConfig = useContext(AppConfigContext);
   const [fonts] = useState(() =>
-    loadingPlan.fonts === 'embedded'
-      ? embeddedFonts()
-      : screenFonts(screenFontFiles(appConfig), fontDeps),
+    loadingPlan.fonts === 'embedded' ? embeddedFonts() : screenFonts(SCREEN_FONT_FILES, fontDeps),
   );
   const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
   useEffect(

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { parseColour } from '../../src/content/colour';
 import type { DocPalette } from '../../src/content/document';
+import { hexColour } from '../content/contrast';
 import { Picture, hex, minus, mix, moved, polygon, rect, union } from '../pictures/picture.mjs';
 
 /** A colour as '#RRGGBB'. */
@@ -56,7 +57,7 @@ export function appIconColours(document: AppIconPalettes): AppIconColours {
     if (value === undefined) {
       throw new Error(`${path}: ${JSON.stringify(text)} is not a colour of the form 0xAARRGGBB`);
     }
-    return '#' + (value & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+    return hexColour(value);
   };
   const { theme, drawer } = document;
   return {

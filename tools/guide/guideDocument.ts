@@ -77,7 +77,7 @@ export function guideFolderOf(documentFile: string): string {
  * Every fault of a parsed content document, with its pictures looked up below `guideFolder`: its
  * form and references, and whatever the app could not draw (faces, icons, pictures).
  */
-export function contentDocumentFaults(json: unknown, guideFolder: string): ContentFault[] {
+function contentDocumentFaults(json: unknown, guideFolder: string): ContentFault[] {
   return checkContentDocument(json, {
     assetExists: assetsOnDisk(guideFolder),
     drawable: drawableFactsOnDisk(guideFolder),
@@ -88,7 +88,7 @@ export function contentDocumentFaults(json: unknown, guideFolder: string): Conte
  * Reads a content document's text as JSON. Throws when the file cannot be read, and when it is
  * not JSON with `<file>:<line>:<column>: <message>`.
  */
-export function readContentDocumentJson(file: string): unknown {
+function readContentDocumentJson(file: string): unknown {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -98,22 +98,47 @@ export function readContentDocumentJson(file: string): unknown {
   return parseJsonDocument(text, file);
 }
 
+/** A content document's file, read and checked. */
+export interface DocumentCheck {
+  /** The document, when its text is JSON. */
+  readonly json?: unknown;
+  /**
+   * Every fault in the checker's words, `<file>: <path>: <message>`; for text that is not JSON,
+   * the one line `<file>:<line>:<column>: not JSON: <message>`.
+   */
+  readonly faults: readonly string[];
+}
+
+/** Reads a content document's file and checks it as `npm run check-content` does. */
+export function checkContentDocumentFile(file: string): DocumentCheck {
+  let json: unknown;
+  try {
+    json = readContentDocumentJson(file);
+  } catch (error) {
+    return { faults: [errorText(error)] };
+  }
+  const faults = contentDocumentFaults(json, guideFolderOf(file)).map(
+    (fault) => `${file}: ${fault.path}: ${fault.message}`,
+  );
+  return { json, faults };
+}
+
+/** The faults of a document as one report, headed by how many there are. */
+export function faultReport(file: string, faults: readonly string[]): string {
+  return [
+    `${file}: the content document has ${faults.length} fault(s); npm run check-content names the same:`,
+    ...faults,
+  ].join('\n');
+}
+
 /**
  * Reads the content document a build compiles in and checks it as `npm run check-content`
- * does (pictures looked up in the guide's folder, the document's). Throws, naming the file and every fault in the
- * checker's words, so that no build ships a document the checker rejects.
+ * does (pictures looked up in the guide's folder, the document's). Throws, naming the file and
+ * every fault in the checker's words, so that no build ships a document the checker rejects.
  */
 export function readCheckedContentDocument(file: string): CheckedContentDocument {
-  const json = readContentDocumentJson(file);
-  const faults = contentDocumentFaults(json, guideFolderOf(file));
-  if (faults.length > 0) {
-    throw new Error(
-      [
-        `${file}: the content document has ${faults.length} fault(s); npm run check-content names the same:`,
-        ...faults.map((fault) => `${file}: ${fault.path}: ${fault.message}`),
-      ].join('\n'),
-    );
-  }
+  const { json, faults } = checkContentDocumentFile(file);
+  if (faults.length > 0) throw new Error(faultReport(file, faults));
   const version = (json as { appVersion: string }).appVersion;
   if (!STORE_VERSION.test(version)) {
     throw new Error(

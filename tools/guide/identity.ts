@@ -3,7 +3,9 @@
  * its name, ids, the web page's title, description and theme colour, and the colours behind its
  * icon and splash screen.
  */
+import { parseColour } from '../../src/content/colour';
 import type { ContentDocument, DocColour } from '../../src/content/document';
+import { hexColour } from '../content/contrast';
 
 export interface GuideIdentity {
   /** The document's title without its quotation marks: the app's name on phones. */
@@ -24,10 +26,8 @@ export interface GuideIdentity {
   readonly splashBackground: string;
 }
 
-/** "0xAARRGGBB" as "#RRGGBB" (the configurations take no alpha). */
-export function cssHex(colour: DocColour): string {
-  return `#${colour.slice(4).toUpperCase()}`;
-}
+/** "0xAARRGGBB" as "#RRGGBB" (the configurations take no alpha); the document is a sound one. */
+const cssHex = (colour: DocColour): string => hexColour(parseColour(colour)!);
 
 /** Text for an HTML attribute's value: the page template puts it there as it is. */
 function attributeText(text: string): string {

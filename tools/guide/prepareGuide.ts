@@ -15,7 +15,7 @@ import { basename, dirname, join, relative, sep } from 'node:path';
 import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './appIcons';
 import { faceModuleSources } from './documentFaces';
 import { fitPicture, type FittedPicture } from './fitPicture';
-import { contentDocumentFaults, guideFolderOf, readContentDocumentJson } from './guideDocument';
+import { checkContentDocumentFile, faultReport, guideFolderOf } from './guideDocument';
 import { pictureBoxes } from './pictureBoxes';
 import type { ContentDocument } from '../../src/content/document';
 
@@ -98,10 +98,7 @@ export { FACE_FILES } from './faces';
 
 /** A module that stops the app with the document's faults: the development server shows them. */
 function faultModuleSource(documentFile: string, faults: readonly string[]): string {
-  const message = [
-    `The guide's document ${documentFile} has ${faults.length} fault(s); npm run check-content names the same:`,
-    ...faults,
-  ].join('\n');
+  const message = faultReport(documentFile, faults);
   // In the browser the page shows them itself: the app, which would show an error, never starts.
   // On a phone the development build shows the thrown error on its red screen.
   return `${HEADER(documentFile)}const faults = ${JSON.stringify(message)};
@@ -139,24 +136,6 @@ function readText(file: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The document's faults as the checker words them, or the reason it is not JSON. */
-function documentFaults(documentFile: string): { json?: unknown; faults: string[] } {
-  let json: unknown;
-  try {
-    json = readContentDocumentJson(documentFile);
-  } catch (error) {
-    return { faults: [errorText(error)] };
-  }
-  const faults = contentDocumentFaults(json, guideFolderOf(documentFile)).map(
-    (fault) => `${documentFile}: ${fault.path}: ${fault.message}`,
-  );
-  return { json, faults };
 }
 
 /** A guide's own icon: a square picture named icon.png in its folder. */
@@ -197,9 +176,9 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
   const { documentFile, repoRoot } = options;
   const outputFolder = guideOutputFolder(repoRoot, documentFile);
   const moduleFile = join(outputFolder, 'index.ts');
-  const { json, faults } = documentFaults(documentFile);
+  const { json, faults } = checkContentDocumentFile(documentFile);
   if (faults.length > 0) {
-    if (!options.development) throw new Error(faults.join('\n'));
+    if (!options.development) throw new Error(faultReport(documentFile, faults));
     writeIfChanged(moduleFile, faultModuleSource(documentFile, faults));
     return { documentFile, moduleFile, outputFolder, pictures: [], icons: {}, faults };
   }
