@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 
 import { zodToJsonSchema } from 'zod-to-json-schema';
 
+import { ASSET_PATH_PATTERN } from '@/content/assetPaths';
 import {
   ABOUT_ROUTE,
   BANNER_SLOT,
@@ -113,9 +114,7 @@ export function contentJsonSchema(): JsonSchema {
       enum: [...TEXT_ROLES],
     };
   }
-  // Below downloaded_assets/, and no ".." among its folders.
-  at(schema, ['properties', 'drawer', 'properties', 'headerImage']).pattern =
-    '^downloaded_assets/(?!(.*/)?\\.\\.(/|$))';
+  at(schema, ['properties', 'drawer', 'properties', 'headerImage']).pattern = ASSET_PATH_PATTERN;
   return schema;
 }
 

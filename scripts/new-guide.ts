@@ -16,8 +16,8 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { ASSET_FOLDER, tileImagePath } from '@/content/assetPaths';
 import type { ContentDocument } from '@/content/document';
-import { tileImagePath } from '@tools/content/documentSchema';
 import { pictureBoxes } from '@tools/guide/pictureBoxes';
 
 import { SCHEMA_FILE } from './content-schema';
@@ -182,7 +182,7 @@ export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGu
   const toTopic = newId('dashboardbutton', now);
   const toArticle = newId('dashboardbutton', now);
   const card = newId('linkcard', now);
-  const headerImage = `downloaded_assets/file_${now}.png`;
+  const headerImage = `${ASSET_FOLDER}file_${now}.png`;
   const title = titleFrom(folder);
   const schemaPath = relative(dir, join(REPO_ROOT, SCHEMA_FILE)).split('\\').join('/');
 

@@ -1,3 +1,4 @@
+import { tileImagePath } from './assetPaths';
 import { parseColour, type Colour } from './colour';
 import { contentAddress } from './contentAddress';
 import type {
@@ -123,7 +124,7 @@ function tileFrom(
       bottomLeftRadius: doc.cornerRadius,
     },
     cardColour: colour(doc.cardColour),
-    image: doc.image ? `downloaded_assets/${id}/${doc.image}` : undefined,
+    image: doc.image ? tileImagePath(id, doc.image) : undefined,
     caption: doc.caption,
     subcaption: '',
     captionStyle: doc.captionStyle && textStyleFrom(doc.captionStyle),

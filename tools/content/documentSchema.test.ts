@@ -8,10 +8,10 @@ import welvira from '@guides/welvira/welvira.json';
 import {
   assetsOnDisk,
   checkContentDocument,
-  tileImagePath,
   type ContentDocument,
   type ContentFault,
 } from './documentSchema';
+import { tileImagePath } from '../../src/content/assetPaths';
 
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;

@@ -14,6 +14,12 @@ import { join } from 'node:path';
 import { z } from 'zod';
 
 import { describeFaces, undrawableFaults, type DrawableFacts } from './drawable';
+import {
+  ASSET_FOLDER,
+  isAssetPath,
+  TILE_IMAGE_FILE,
+  tileImagePath,
+} from '../../src/content/assetPaths';
 import type { ContentDocument } from '../../src/content/document';
 import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 import {
@@ -44,13 +50,6 @@ export interface CheckOptions {
 /** Looks asset paths up on disk below the given root. */
 export function assetsOnDisk(root: string): AssetExists {
   return (assetPath) => existsSync(join(root, assetPath));
-}
-
-export const ASSET_FOLDER = 'downloaded_assets/';
-
-/** Asset path of a tile's picture. */
-export function tileImagePath(tileId: string, file: string): string {
-  return `${ASSET_FOLDER}${tileId}/${file}`;
 }
 
 const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
@@ -185,7 +184,7 @@ const tileLook = {
   /** File name below downloaded_assets/<tile id>/. */
   image: z
     .string()
-    .regex(/^[^/\\]+$/, 'must be a file name (no folders)')
+    .regex(TILE_IMAGE_FILE, 'must be a file name (no folders)')
     .optional()
     .describe(
       `File name of the picture that fills the card, scaled to cover it; the file is ${ASSET_FOLDER}<tile id>/<image> in the guide's folder, any size of JPEG, PNG, WebP or GIF (the build fits it to the card). Absent: the card shows its colour alone.`,
@@ -346,12 +345,7 @@ const aboutPage = z
   .strict()
   .describe('The About page.');
 
-const assetPath = z
-  .string()
-  .refine(
-    (p) => p.startsWith(ASSET_FOLDER) && !p.split('/').includes('..'),
-    `must be a path below ${ASSET_FOLDER}`,
-  );
+const assetPath = z.string().refine(isAssetPath, `must be a path below ${ASSET_FOLDER}`);
 
 const drawerItem = z.union([
   z

@@ -1,7 +1,8 @@
 import welvira from '@guides/welvira/welvira.json';
 
-import { checkContentDocument, tileImagePath } from './documentSchema';
+import { checkContentDocument } from './documentSchema';
 import { describeFaces, pictureFormat, type DrawableFacts, type PictureState } from './drawable';
+import { tileImagePath } from '../../src/content/assetPaths';
 import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 
 // A loose view of the document, so that fixtures can break it in ways its types forbid.

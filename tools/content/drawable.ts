@@ -9,6 +9,7 @@
  * are handed in: this module reads nothing itself. Like the reference check, it reads the raw
  * document and passes over what is malformed, which the schema reports.
  */
+import { TILE_IMAGE_FILE, tileImagePath } from '../../src/content/assetPaths';
 import type { Face } from '../../src/content/faceCatalogue';
 import { TEXT_ROLES } from '../../src/content/theme';
 
@@ -87,9 +88,8 @@ function* pictures(doc: Record<string, unknown>): Generator<[(string | number)[]
     for (const [id, tile] of Object.entries(recordOf(recordOf(page).tiles))) {
       const image = recordOf(tile).image;
       // The schema allows a bare file name only; anything else is its fault to report.
-      if (typeof image === 'string' && /^[^/\\]+$/.test(image)) {
-        // As documentSchema's tileImagePath makes it (importing it would close a cycle).
-        yield [['pages', index, 'tiles', id, 'image'], `downloaded_assets/${id}/${image}`];
+      if (typeof image === 'string' && TILE_IMAGE_FILE.test(image)) {
+        yield [['pages', index, 'tiles', id, 'image'], tileImagePath(id, image)];
       }
     }
   }

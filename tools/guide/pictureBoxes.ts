@@ -4,9 +4,9 @@
  * header. Sizes are in points on a phone 412 points wide, a common size of today's phones; the
  * pictures are fitted to twice them, for the 2× screens of phones.
  */
+import { tileImagePath } from '../../src/content/assetPaths';
 import type { ContentDocument, DocTile } from '../../src/content/document';
 import { LINK_CARD_COLUMN_SPAN, LINK_CARD_ROW_SPAN } from '../../src/content/model';
-import { tileImagePath } from '../content/documentSchema';
 
 export interface Box {
   readonly width: number;
