@@ -26,7 +26,7 @@ if (typeof global.requestIdleCallback !== 'function') {
 // there is is registered, since a test may render any document.
 {
   const { Platform } = require('react-native');
-  const faces = require('./src/screens/theme/faceNames');
+  const faces = require('./src/content/faceNames');
   const { FACE_CATALOGUE } = require('./src/content/faceCatalogue');
   const embedded = [
     ...FACE_CATALOGUE.map((face) => face.loadedName),

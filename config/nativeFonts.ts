@@ -6,7 +6,7 @@
 import { basename } from 'node:path';
 
 import type { ContentDocument } from '../src/content/document';
-import { ICON_FONTS } from '../src/screens/theme/faceNames';
+import { ICON_FONTS } from '../src/content/faceNames';
 import { facesOfDocument } from '../tools/guide/documentFaces';
 
 /** A font to embed. */

@@ -8,8 +8,8 @@
 import { buildContent, type ContentSettings } from '../../src/content/buildContent';
 import type { ContentDocument } from '../../src/content/document';
 import { FACE_CATALOGUE, type TextFace } from '../../src/content/faceCatalogue';
-import type { FontPlatform } from '../../src/screens/theme/faceNames';
-import { facesInUse } from '../../src/screens/theme/facesInUse';
+import type { FontPlatform } from '../../src/content/faceNames';
+import { facesInUse } from '../../src/content/facesInUse';
 
 /** The settings do not change which faces a document draws; any sound ones serve. */
 const ANY_SETTINGS: ContentSettings = {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
 import { Appbar, Menu, useTheme } from 'react-native-paper';
 
+import { appBarTitleFace, splitActions } from '@/content/appBar';
 import { toCssColour } from '@/content/colour';
 import type { AppBarAction, PageConfig } from '@/content/model';
 import { estimateBrightness } from '@/content/theme';
@@ -11,13 +12,7 @@ import { GlyphIcon, MaterialIcon } from '@/screens/theme/GlyphIcon';
 import type { ComponentTheme } from '@/screens/theme/paperTheme';
 
 import { FOCUSABLE_BY_SCRIPT } from './accessibilityFocus';
-import {
-  appBarColour,
-  appBarElevation,
-  appBarTitleFace,
-  leadingControl,
-  splitActions,
-} from './frameRules';
+import { appBarColour, appBarElevation, leadingControl } from './frameRules';
 import { landmark } from './landmarks';
 import { useArrivalFocus } from './useArrivalFocus';
 

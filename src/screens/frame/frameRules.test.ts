@@ -1,13 +1,7 @@
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import type { ThemeConfig } from '@/content/theme';
 
-import {
-  appBarElevation,
-  hasDrawer,
-  innerContentScrolled,
-  leadingControl,
-  splitActions,
-} from './frameRules';
+import { appBarElevation, hasDrawer, innerContentScrolled, leadingControl } from './frameRules';
 
 describe('leading control', () => {
   test.each([
@@ -57,17 +51,6 @@ describe('app bar elevation', () => {
     ],
   ] as const)('%s: %p', (_name, fields, form, scrolled, expected) => {
     expect(appBarElevation(theme(fields), form, scrolled)).toBe(expected);
-  });
-});
-
-describe('actions', () => {
-  test.each([
-    [[], [], []],
-    [['About'], ['About'], []],
-    [['A', 'B'], ['A', 'B'], []],
-    [['A', 'B', 'C'], ['A'], ['B', 'C']],
-  ])('%p shows %p and overflows %p', (actions, buttons, overflow) => {
-    expect(splitActions(actions)).toEqual({ buttons, overflow });
   });
 });
 

@@ -7,20 +7,9 @@ export type LeadingControl = 'drawer' | 'back' | 'none';
 /** The app bar's elevation when the theme gives none. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
-/** Icon buttons the app bar shows before it moves actions into an overflow menu. */
-export const MAX_VISIBLE_ACTIONS = 2;
-
 /** Only the exact text "drawer" gives a screen the navigation drawer. */
 export function hasDrawer(navigationStyle: string): boolean {
   return navigationStyle === NAVIGATION_STYLE_DRAWER;
-}
-
-/**
- * Which of the component library's faces an app-bar title draws in, as the library draws its own
- * titles: the regular one on iOS, the medium one elsewhere.
- */
-export function appBarTitleFace(platform: string): 'regular' | 'medium' {
-  return platform === 'ios' ? 'regular' : 'medium';
 }
 
 /** The control at the start of the app bar: the drawer button wins over the back button. */
@@ -54,17 +43,4 @@ export function appBarElevation(
  */
 export function innerContentScrolled(offsetY: number, headerBottom: number): boolean {
   return offsetY > headerBottom;
-}
-
-/** Which actions show as icon buttons and which go into the overflow menu. */
-export function splitActions<T>(actions: readonly T[]): {
-  buttons: readonly T[];
-  overflow: readonly T[];
-} {
-  if (actions.length <= MAX_VISIBLE_ACTIONS) return { buttons: actions, overflow: [] };
-  // One place is kept for the overflow button itself.
-  return {
-    buttons: actions.slice(0, MAX_VISIBLE_ACTIONS - 1),
-    overflow: actions.slice(MAX_VISIBLE_ACTIONS - 1),
-  };
 }

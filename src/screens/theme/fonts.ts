@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
 import type { TextFace } from '@/content/faceCatalogue';
+import { familyOnPlatform, fontStyleOnPlatform, type FontPlatform } from '@/content/faceNames';
 import { FACE_FILES } from '@/content/guide';
-
-import { familyOnPlatform, fontStyleOnPlatform, type FontPlatform } from './faceNames';
 
 /**
  * The font files the browser loads in its batch, by the name each face is loaded under: the faces

@@ -2,14 +2,15 @@ import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
+import { MATERIAL_ICON_FONT, SOLID_ICON_FONT } from '@/content/faceNames';
+
 import { ICON_FONT_FILES } from './faceFiles';
-import { MATERIAL_ICON_FONT, SOLID_ICON_FONT } from './faceNames';
 import { drawnFamily } from './fonts';
 import { solidGlyphMap } from './glyphNames';
 
 // The icon library's sets would load their own copy of a font at run time unless a font of their
 // family is registered already. These sets draw with the family the platform registers the
-// embedded font under (on iOS its PostScript name, see faceNames.ts), so on phones they find it
+// embedded font under (on iOS its PostScript name, see src/content/faceNames.ts), so on phones they find it
 // from the first frame and load nothing; in the browser that family is the one the screens'
 // font batch loads. (The bundler needs each file spelled out.)
 

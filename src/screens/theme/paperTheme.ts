@@ -1,9 +1,9 @@
 import { configureFonts, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 import { toCssColour } from '@/content/colour';
+import { faceName } from '@/content/faceNames';
 import type { ThemeConfig } from '@/content/theme';
 
-import { faceName } from './faceNames';
 import { drawnFamily } from './fonts';
 
 type Fonts = MD2Theme['fonts'];

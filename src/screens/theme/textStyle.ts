@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { toCssColour } from '@/content/colour';
+import { textFace } from '@/content/faceNames';
 import {
   recolourStyle,
   TEXT_ROLES,
@@ -10,7 +11,6 @@ import {
   type ThemeConfig,
 } from '@/content/theme';
 
-import { textFace } from './faceNames';
 import { drawnFamily, drawnFontStyle } from './fonts';
 
 /** The text of an empty line that keeps one line's height, with nothing to see or read out. */

@@ -1,8 +1,7 @@
-import type { AppConfig } from '@/content/appConfig';
-import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from '@/content/theme';
-import { appBarTitleFace, splitActions } from '@/screens/frame/frameRules';
-
+import { appBarTitleFace, splitActions } from './appBar';
+import type { AppConfig } from './appConfig';
 import { faceName, type FontPlatform } from './faceNames';
+import { deriveDrawerTheme, type TextStyleSpec, type ThemeConfig } from './theme';
 
 function* themeStyles(theme: ThemeConfig): Generator<TextStyleSpec> {
   for (const set of [theme.textTheme, theme.primaryTextTheme, theme.secondaryTextTheme]) {

@@ -6,9 +6,9 @@
  * face under it, and Android registers it under it too, since the file embedded in the Android
  * project is named so. iOS registers an embedded face under the PostScript name inside the file
  * ("Roboto-Light"), which is what text on iOS must name. The faces are those of the catalogue
- * (src/content/faceCatalogue.ts); a build bundles the ones its document draws.
+ * (faceCatalogue.ts); a build bundles the ones its document draws.
  */
-import { FACE_CATALOGUE, type TextFace } from '@/content/faceCatalogue';
+import { FACE_CATALOGUE, type TextFace } from './faceCatalogue';
 
 /** The platforms whose font names differ. */
 export type FontPlatform = 'ios' | 'android' | 'web';
