@@ -17,10 +17,10 @@ import {
   waitForTopScreen,
   WELVIRA_CAPTIONS,
 } from './journeys.mjs';
+import { HOME, screenTitled } from './shippedGuide.mjs';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
-const WELVIRA = '/dashboard_1620244140_21120ec5d8';
-const ALL_ABOUT_WELVIRA = '/dashboard_1620244258_e16d474665';
+const WELVIRA = screenTitled('Welvira').route;
+const ALL_ABOUT_WELVIRA = screenTitled('All About Welvira').route;
 const AD_CLOSED = 'Admob Interstitial Ad: closed';
 // Written by the page each time the app changes the address bar to a new route.
 const ROUTE_PUSHED = '[e2e] pushState ';
@@ -151,7 +151,7 @@ describe('interstitial', () => {
       }
       assert.match(await dialog.innerText(), /Test ad[\s\S]*Interstitial[\s\S]*Close/);
       // While the ad is up, home is still the top screen and nothing has been pushed.
-      assert.equal(new URL(page.url()).pathname, HOME);
+      assert.equal(new URL(page.url()).pathname, HOME.route);
       const whileShown = await topScreens(page);
       assert.equal(whileShown.length, 1);
       assert.ok(whileShown[0].text.includes('Apply for Welvira'));

@@ -20,12 +20,12 @@ import {
   setUpApp,
   showsScreen,
   tap,
-  ROUTES,
 } from './journeys.mjs';
+import { ABOUT, ROUTES } from './shippedGuide.mjs';
 
 /** Every route; About has no banner bar. */
 const SCREENS = ROUTES.map((screen) =>
-  screen.route === '/about' ? { ...screen, banner: false } : screen,
+  screen.route === ABOUT.route ? { ...screen, banner: false } : screen,
 );
 const [HOME] = SCREENS;
 

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startSentryReceiver, waitFor, waitForConsoleLine } from './harness.mjs';
-import { openPage, setUpApp, showsScreen, ROUTES } from './journeys.mjs';
+import { openPage, setUpApp, showsScreen } from './journeys.mjs';
+import { HOME } from './shippedGuide.mjs';
 
-const [HOME] = ROUTES;
 const SDK_BUNDLE = /\/_expo\/static\/js\/web\/crashReportingSdkLayers-[^/]*\.js$/;
 
 const session = setUpApp();

@@ -6,11 +6,11 @@ import { describe, test } from 'node:test';
 
 import { waitFor, waitUntilSeen } from './harness.mjs';
 import { openPage, setUpApp, waitForStatsAnswer } from './journeys.mjs';
+import { HOME } from './shippedGuide.mjs';
 
 const session = setUpApp();
 
 const HOME_CAPTION = 'Apply for Welvira';
-const HOME_TITLE = 'Welvira App';
 const FONT_FILE = /\.(woff2|ttf|otf)(\?|$)/;
 const HOME_PICTURE = /\/file_1620243286742\.[0-9a-f.]+\.png/;
 const HEADER_PICTURE = /\/file_1620045661762\.[0-9a-f.]+\.png/;
@@ -36,7 +36,7 @@ const pathOf = (url) => new URL(url).pathname;
 describe('what a screen fetches', () => {
   test('each font once, after the first picture; no unused font; crash reporting last', async (t) => {
     const { page } = await openPage(session, { t, interstitialsOff: true });
-    await waitUntilSeen(page.getByText(HOME_TITLE, { exact: true }));
+    await waitUntilSeen(page.getByText(HOME.title, { exact: true }));
     // The closed drawer is built once the browser is idle: its header picture shows that.
     await waitFor(() => page.requests.some((url) => HEADER_PICTURE.test(url)), {
       what: 'the drawer header picture',
@@ -85,7 +85,7 @@ describe('fonts offline', () => {
     await page.route(FONT_FILE, fontRoute);
     await page.reload();
     await waitForStatsAnswer(page).catch(() => {});
-    await waitUntilSeen(page.getByText(HOME_TITLE, { exact: true }));
+    await waitUntilSeen(page.getByText(HOME.title, { exact: true }));
     await waitFor(() => page.consoleLines.find((line) => line.includes('Fonts: loading failed')), {
       what: 'the failed font load',
       timeout: 20000,
@@ -128,7 +128,7 @@ describe('fonts offline', () => {
       Date.now() < blockedUntil ? route.abort('connectionrefused') : route.fallback();
     await page.route(FONT_FILE, fontRoute);
     await page.reload();
-    await waitUntilSeen(page.getByText(HOME_TITLE, { exact: true }));
+    await waitUntilSeen(page.getByText(HOME.title, { exact: true }));
     await waitFor(() => page.consoleLines.find((line) => line.includes('Fonts: loading failed')), {
       what: 'the failed font load',
       timeout: 20000,

@@ -5,9 +5,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { newPage, settings, startSentryReceiver, waitForConsoleLine } from './harness.mjs';
 import { button, openPage, setUpApp, showsScreen, tap } from './journeys.mjs';
+import { ABOUT, HOME } from './shippedGuide.mjs';
 
-const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
-const ABOUT = { route: '/about', title: 'About' };
 const FIVE_MB = 5 * 1024 * 1024;
 
 const session = setUpApp();

@@ -19,6 +19,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
+import { HOME } from './shippedGuide.mjs';
 import { inlineFavicon } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
@@ -73,7 +74,7 @@ describe('static server', () => {
     rmSync(site.parent, { recursive: true, force: true });
   });
 
-  for (const route of ['/', '/dashboard_1620005715_33ae303b78', '/about', '/about/?from=drawer']) {
+  for (const route of ['/', HOME.route, '/about', '/about/?from=drawer']) {
     test(`${route} serves the page`, async () => {
       const res = await rawRequest(server.url, route);
       assert.equal(res.status, 200);

@@ -15,6 +15,7 @@ import {
   waitForConsoleLine,
   waitUntilSeen,
 } from './harness.mjs';
+import { HOME } from './shippedGuide.mjs';
 
 export const AD_LOADED = 'Admob Interstitial Ad: loaded';
 export const AD_OPENED = 'Admob Interstitial Ad: opened';
@@ -255,18 +256,6 @@ export async function showsScreen(page, { title, route }) {
   assert.equal(new URL(page.url()).pathname, route);
 }
 
-/** Every route of the app with the title its screen shows; the home dashboard first, About last. */
-export const ROUTES = Object.freeze([
-  { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' },
-  { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' },
-  { route: '/dashboard_1620244258_e16d474665', title: 'All About Welvira' },
-  { route: '/dashboard_1620244275_e2b05afbe6', title: 'How to Apply for Welvira' },
-  { route: '/dashboard_1620244289_464ef4bbca', title: 'How to Make a Joint Claim Online' },
-  { route: '/dashboard_1620244314_a0cf3399d3', title: 'Frequently Asked Questions' },
-  { route: '/dashboard_1620244318_cd79f6632f', title: 'All News!' },
-  { route: '/about', title: 'About' },
-]);
-
 /** The app bar of the top screen (the hidden screens' are left out). */
 export function appBar(page) {
   return page.getByRole('banner');
@@ -290,7 +279,7 @@ export async function openDrawerPanel(page) {
 export async function openDrawer(page) {
   await tap(button(page, 'Open navigation menu'));
   // The home dashboard's entry exists in the drawer only.
-  const firstEntry = button(page, ROUTES[0].title).filter({ visible: true });
+  const firstEntry = button(page, HOME.title).filter({ visible: true });
   await waitFor(async () => (await firstEntry.boundingBox())?.x === 0, {
     what: 'the drawer to open',
   });

@@ -15,11 +15,10 @@ import {
   setUpApp,
   showsScreen,
 } from './journeys.mjs';
+import { ABOUT, HOME, screenTitled } from './shippedGuide.mjs';
 
-const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
-const TOPIC = { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' };
-const APPLY = { route: '/dashboard_1620244275_e2b05afbe6', title: 'How to Apply for Welvira' };
-const ABOUT = { route: '/about', title: 'About' };
+const TOPIC = screenTitled('Welvira');
+const APPLY = screenTitled('How to Apply for Welvira');
 const DRAWER_ENTRIES = [
   HOME.title,
   TOPIC.title,

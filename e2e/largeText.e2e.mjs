@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 
 import { pendingInPage } from './capture.mjs';
 import { waitFor, waitUntilSeen } from './harness.mjs';
-import { openDrawer, openPage, ROUTES, setUpApp, showsScreen } from './journeys.mjs';
+import { openDrawer, openPage, setUpApp, showsScreen } from './journeys.mjs';
+import { HOME, ROUTES } from './shippedGuide.mjs';
 
 /** The page sizes looked at: 200% zoom of a phone 390 wide, and the narrowest phone in use. */
 const PAGES = [
@@ -207,8 +208,8 @@ for (const size of PAGES) {
     }
 
     test('the open drawer: no text is cut off', async (t) => {
-      const { page } = await openApp(t, ROUTES[0].route + WITH_PRIVACY_CHOICES);
-      await showsScreen(page, ROUTES[0]);
+      const { page } = await openApp(t, HOME.route + WITH_PRIVACY_CHOICES);
+      await showsScreen(page, HOME);
       await openDrawer(page);
       await waitUntilSeen(page.getByRole('button', { name: 'Privacy choices', exact: true }));
       const clipped = await settledClippedTexts(page, true);

@@ -6,9 +6,8 @@ import { describe, test } from 'node:test';
 
 import { waitFor, waitUntilSeen } from './harness.mjs';
 import { button, openPage, setUpApp, showsScreen, tap, waitForTopScreen } from './journeys.mjs';
+import { ABOUT, HOME } from './shippedGuide.mjs';
 
-const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
-const ABOUT = { route: '/about', title: 'About' };
 const LICENCES = { route: '/licences', title: 'Licences' };
 const FONTS = ['Roboto', 'Lato', 'Material Icons', 'Font Awesome Free 5.15.4'];
 

@@ -21,10 +21,9 @@ import {
   seenButtonNames,
   WELVIRA_CAPTIONS,
 } from './journeys.mjs';
+import { ABOUT, HOME, screenTitled } from './shippedGuide.mjs';
 
-const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
-const TOPIC = { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' };
-const ABOUT = { route: '/about', title: 'About' };
+const TOPIC = screenTitled('Welvira');
 const DASHBOARD_TITLES = [
   'Welvira App',
   'Welvira',

@@ -17,44 +17,38 @@ import {
   seenButtonNames,
   tapOpensTab,
 } from './journeys.mjs';
+import { ABOUT, HOME, screenTitled } from './shippedGuide.mjs';
 
-const HOME = { route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App' };
-const TOPIC = { route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira' };
+const TOPIC = screenTitled('Welvira');
 /** The topic's buttons in order, with the dashboard each opens and that dashboard's link card. */
 const ARTICLES = [
   {
-    route: '/dashboard_1620244258_e16d474665',
-    title: 'All About Welvira',
+    ...screenTitled('All About Welvira'),
     card: 'All About Welvira',
     path: '/welvira/all-about-welvira/',
   },
   {
-    route: '/dashboard_1620244275_e2b05afbe6',
-    title: 'How to Apply for Welvira',
+    ...screenTitled('How to Apply for Welvira'),
     card: 'How to Apply for The Benefit of Welvira',
     path: '/welvira/how-to-apply-for-the-benefit-of-welvira/',
   },
   {
-    route: '/dashboard_1620244289_464ef4bbca',
-    title: 'How to Make a Joint Claim Online',
+    ...screenTitled('How to Make a Joint Claim Online'),
     card: 'How to Make a Joint Claim Online',
     path: '/welvira/how-to-make-a-joint-claim-online/',
   },
   {
-    route: '/dashboard_1620244314_a0cf3399d3',
-    title: 'Frequently Asked Questions',
+    ...screenTitled('Frequently Asked Questions'),
     card: 'Frequently Asked Questions',
     path: '/welvira/frequently-asked-questions/',
   },
   {
-    route: '/dashboard_1620244318_cd79f6632f',
-    title: 'All News!',
+    ...screenTitled('All News!'),
     card: 'All News!',
     path: '/welvira/',
   },
 ];
 const DASHBOARDS = [HOME, TOPIC, ...ARTICLES];
-const ABOUT = { route: '/about', title: 'About' };
 
 const session = setUpApp();
 

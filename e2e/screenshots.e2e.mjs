@@ -19,6 +19,7 @@ import {
   showsScreen,
   tap,
 } from './journeys.mjs';
+import { ABOUT, HOME, screenTitled } from './shippedGuide.mjs';
 
 const DEVICE_SCALE_FACTOR = 2;
 
@@ -27,41 +28,15 @@ const DEVICE_SCALE_FACTOR = 2;
  * is taller than the screen (then the end of the list is pictured too, as `<name>-end`).
  */
 const SCREENS = [
-  { name: 'home', route: '/dashboard_1620005715_33ae303b78', title: 'Welvira App', scrolls: false },
-  { name: 'welvira', route: '/dashboard_1620244140_21120ec5d8', title: 'Welvira', scrolls: true },
-  {
-    name: 'all-about-welvira',
-    route: '/dashboard_1620244258_e16d474665',
-    title: 'All About Welvira',
-    scrolls: false,
-  },
-  {
-    name: 'how-to-apply',
-    route: '/dashboard_1620244275_e2b05afbe6',
-    title: 'How to Apply for Welvira',
-    scrolls: false,
-  },
-  {
-    name: 'joint-claim',
-    route: '/dashboard_1620244289_464ef4bbca',
-    title: 'How to Make a Joint Claim Online',
-    scrolls: false,
-  },
-  {
-    name: 'faq',
-    route: '/dashboard_1620244314_a0cf3399d3',
-    title: 'Frequently Asked Questions',
-    scrolls: false,
-  },
-  {
-    name: 'all-news',
-    route: '/dashboard_1620244318_cd79f6632f',
-    title: 'All News!',
-    scrolls: false,
-  },
-  { name: 'about', route: '/about', title: 'About', scrolls: false },
+  { name: 'home', ...HOME, scrolls: false },
+  { name: 'welvira', ...screenTitled('Welvira'), scrolls: true },
+  { name: 'all-about-welvira', ...screenTitled('All About Welvira'), scrolls: false },
+  { name: 'how-to-apply', ...screenTitled('How to Apply for Welvira'), scrolls: false },
+  { name: 'joint-claim', ...screenTitled('How to Make a Joint Claim Online'), scrolls: false },
+  { name: 'faq', ...screenTitled('Frequently Asked Questions'), scrolls: false },
+  { name: 'all-news', ...screenTitled('All News!'), scrolls: false },
+  { name: 'about', ...ABOUT, scrolls: false },
 ];
-const [HOME] = SCREENS;
 
 const session = setUpApp();
 

@@ -5,11 +5,11 @@ import { after, before, describe, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
 import { startSentryReceiver } from './harness.mjs';
-import { button, link, openPage, showsScreen, tap, setUpApp, ROUTES } from './journeys.mjs';
+import { button, link, openPage, showsScreen, tap, setUpApp } from './journeys.mjs';
+import { ABOUT, HOME, ROUTES, screenTitled } from './shippedGuide.mjs';
 
-const [HOME, TOPIC] = ROUTES;
-const NEWS = ROUTES[6];
-const ABOUT = ROUTES[7];
+const TOPIC = screenTitled('Welvira');
+const NEWS = screenTitled('All News!');
 
 const session = setUpApp();
 
@@ -131,7 +131,7 @@ describe('crash reports', () => {
     );
 
     await tap(button(page, 'All About Welvira'));
-    await showsScreen(page, ROUTES[2]);
+    await showsScreen(page, screenTitled('All About Welvira'));
     assert.deepEqual(
       page.pageErrors.map((error) => error.message),
       ['boom'],

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import Ajv from 'ajv';
 
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 import harbour from '@guides/harbour/harbour.json';
-import welvira from '@guides/welvira/welvira.json';
 import { checkContentDocument } from '@tools/content/documentSchema';
 
 import { contentJsonSchema, fieldTable, REPO_ROOT, SCHEMA_FILE } from './content-schema';
@@ -17,22 +17,22 @@ type Loose = Record<string, any>;
 
 const schema = contentJsonSchema();
 const validate = new Ajv({ allErrors: true }).compile(schema);
-const shipped = (): Loose => structuredClone(welvira) as Loose;
+const shipped = (): Loose => structuredClone(shippedDocument) as Loose;
 const anyAsset = { assetExists: () => true };
 
 const HOME = 0;
 const TOPIC = 1;
 const ABOUT = 7;
-const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
+const HOME_BUTTON = shippedGuide.buttonId('Apply for Welvira');
 
 describe('the content JSON Schema', () => {
   test.each([
-    ['the shipped guide', welvira, 'guides/welvira'],
+    ['the shipped guide', shippedDocument, 'guides/welvira'],
     ['the example guide', harbour, 'guides/harbour'],
   ])('accepts %s, as the checker does, and is named by it', (_name, document, folder) => {
     expect(checkContentDocument(structuredClone(document), anyAsset)).toEqual([]);
     expect(validate(structuredClone(document))).toBe(true);
-    expect(join(REPO_ROOT, folder, document.$schema)).toBe(join(REPO_ROOT, SCHEMA_FILE));
+    expect(join(REPO_ROOT, folder, document.$schema ?? '')).toBe(join(REPO_ROOT, SCHEMA_FILE));
   });
 
   test('the committed schema file is the one the zod schema makes', () => {

@@ -1,3 +1,4 @@
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 
@@ -32,7 +33,7 @@ function deferredConsent() {
 
 const target = {
   kind: 'dashboard',
-  route: '/dashboard_1620244140_21120ec5d8',
+  route: shippedGuide.route('Welvira'),
   interstitialSlots: ['adMobInterstitial'],
 } as unknown as DashboardConfig;
 

@@ -1,3 +1,4 @@
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import type { AdUnitConfig } from '@/content/appConfig';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
@@ -90,10 +91,7 @@ function statsView() {
   };
 }
 
-function dashboard(
-  interstitialSlots: readonly string[],
-  route = '/dashboard_1620005715_33ae303b78',
-) {
+function dashboard(interstitialSlots: readonly string[], route = shippedGuide.home) {
   const target: DashboardConfig = {
     kind: 'dashboard',
     route,

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shippedDocument } from '@/app/testing/shippedGuide';
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { AppRoot } from './AppRoot';
 import type { NavigationBreadcrumb } from './crashReporting/navigationBreadcrumbs';
@@ -58,7 +57,7 @@ jest.mock('@/screens/ScreensProvider', () => ({
   ScreensProvider: ({ children }: { children: unknown }) => children,
 }));
 
-const config = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
+const config = buildAppConfig(shippedDocument, parseBuildSettings({}, 'web'));
 const home = config.pages.find((page) => page.config.route === config.initialRoute)!.config;
 const about = config.pages.map((page) => page.config).find((page) => page.kind === 'about')!;
 if (about.kind !== 'about') throw new Error('the shipped content has an About page');

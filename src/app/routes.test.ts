@@ -1,12 +1,11 @@
+import { shippedDocument } from '@/app/testing/shippedGuide';
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
 import type { PageEntry } from '@/content/model';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { pagesByRoute, routePaths, startRoute } from './routes';
 
-const shipped = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
+const shipped = buildAppConfig(shippedDocument, parseBuildSettings({}, 'web'));
 
 function page(route: string, title = route): PageEntry {
   return { tiles: new Map(), config: { route, title } } as unknown as PageEntry;
@@ -27,9 +26,9 @@ describe('routes', () => {
   });
 
   test('each route is at its own browser address', () => {
-    expect(routePaths(['/about', '/dashboard_1620005715_33ae303b78'])).toEqual({
+    expect(routePaths(['/about', '/dashboard_1620000000_0123456789'])).toEqual({
       '/about': 'about',
-      '/dashboard_1620005715_33ae303b78': 'dashboard_1620005715_33ae303b78',
+      '/dashboard_1620000000_0123456789': 'dashboard_1620000000_0123456789',
     });
   });
 });

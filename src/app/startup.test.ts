@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
 
+import { shippedDocument } from '@/app/testing/shippedGuide';
 import { buildAppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { AnalyticsModule } from './analytics/AnalyticsModule';
 import { beforeSend } from './crashReporting/beforeSend';
@@ -13,7 +12,7 @@ import { fakeFacilities } from './testing/fakeFacilities';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example.net/42';
 const shipped = buildAppConfig(
-  welvira as ContentDocument,
+  shippedDocument,
   parseBuildSettings({ EXPO_PUBLIC_SENTRY_DSN: DSN, EXPO_PUBLIC_BUILDER_APP_ID: '123456' }, 'web'),
 );
 

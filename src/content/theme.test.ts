@@ -1,9 +1,8 @@
+import { shippedDocument } from '@/app/testing/shippedGuide';
 import { buildAppConfig } from '@/content/appConfig';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { alphaForOpacity, alphaOf, withOpacity } from './colour';
-import type { ContentDocument } from './document';
 import {
   deriveDashboardTheme,
   deriveDrawerTheme,
@@ -13,7 +12,7 @@ import {
   themeFromPalette,
 } from './theme';
 
-const config = buildAppConfig(welvira as ContentDocument, parseBuildSettings({}, 'web'));
+const config = buildAppConfig(shippedDocument, parseBuildSettings({}, 'web'));
 const appTheme = config.theme;
 
 describe('estimated brightness', () => {

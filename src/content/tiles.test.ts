@@ -1,16 +1,13 @@
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
 import { parseBuildSettings, type Environment } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { assetImage } from './assets';
 import type { ContentDocument } from './document';
 import type { DashboardConfig, LinkCardConfig, PageEntry, TileConfig } from './model';
 import { lookupTile, pageEntryFor, resolveTiles } from './tiles';
 
-function build(
-  doc: ContentDocument = welvira as ContentDocument,
-  env: Environment = {},
-): AppConfig {
+function build(doc: ContentDocument = shippedDocument, env: Environment = {}): AppConfig {
   return buildAppConfig(doc, parseBuildSettings(env, 'web'));
 }
 
@@ -20,9 +17,10 @@ function dashboard(config: AppConfig, route: string): DashboardConfig {
   return page;
 }
 
-const HOME = '/dashboard_1620005715_33ae303b78';
-const TOPIC = '/dashboard_1620244140_21120ec5d8';
-const NEWS = '/dashboard_1620244318_cd79f6632f';
+const HOME = shippedGuide.home;
+const TOPIC = shippedGuide.route('Welvira');
+const NEWS = shippedGuide.route('All News!');
+const NEWS_CARD = shippedGuide.cardId('All News!');
 
 describe('the shipped content', () => {
   test.each([
@@ -38,20 +36,24 @@ describe('the shipped content', () => {
         ['dashboardButton', 'All News!'],
       ],
     ],
-    ['All About Welvira', '/dashboard_1620244258_e16d474665', [['linkCard', 'All About Welvira']]],
+    [
+      'All About Welvira',
+      shippedGuide.route('All About Welvira'),
+      [['linkCard', 'All About Welvira']],
+    ],
     [
       'How to Apply for Welvira',
-      '/dashboard_1620244275_e2b05afbe6',
+      shippedGuide.route('How to Apply for Welvira'),
       [['linkCard', 'How to Apply for The Benefit of Welvira']],
     ],
     [
       'How to Make a Joint Claim Online',
-      '/dashboard_1620244289_464ef4bbca',
+      shippedGuide.route('How to Make a Joint Claim Online'),
       [['linkCard', 'How to Make a Joint Claim Online']],
     ],
     [
       'Frequently Asked Questions',
-      '/dashboard_1620244314_a0cf3399d3',
+      shippedGuide.route('Frequently Asked Questions'),
       [['linkCard', 'Frequently Asked Questions']],
     ],
     ['All News!', NEWS, [['linkCard', 'All News!']]],
@@ -97,7 +99,7 @@ describe('the shipped content', () => {
     expect(pictures).toHaveLength(10);
     for (const path of pictures)
       expect([path, assetImage(path)]).toEqual([path, expect.anything()]);
-    expect(assetImage('downloaded_assets/linkcard_1620241380_642c5b62aa/file.png')).toBeUndefined();
+    expect(assetImage(`downloaded_assets/${NEWS_CARD}/file.png`)).toBeUndefined();
   });
 
   test.each([
@@ -107,7 +109,7 @@ describe('the shipped content', () => {
       'https://articles.example.com/welvira/',
     ],
   ])('the "All News!" card opens the content base followed by "/welvira/" (%p)', (env, url) => {
-    const config = build(welvira as ContentDocument, env);
+    const config = build(shippedDocument, env);
     const [card] = resolveTiles(config, dashboard(config, NEWS));
     expect(card?.kind).toBe('linkCard');
     expect((card as LinkCardConfig).url).toBe(url);
@@ -124,8 +126,13 @@ describe('resolveTiles', () => {
   });
 
   test('leaves out an item whose tile id the page lacks, and keeps the others in order', () => {
-    const doc = structuredClone(welvira) as ContentDocument & { pages: { items?: unknown[] }[] };
-    doc.pages[1]!.items!.splice(1, 0, { route: NEWS, tileId: 'linkcard_1620000000_0000000000' });
+    const doc = structuredClone(shippedDocument) as ContentDocument & {
+      pages: { items?: unknown[] }[];
+    };
+    doc.pages[shippedGuide.pageIndex('Welvira')]!.items!.splice(1, 0, {
+      route: NEWS,
+      tileId: 'linkcard_1620000000_0000000000',
+    });
     const config = build(doc);
     expect(resolveTiles(config, dashboard(config, TOPIC)).map((tile) => tile.caption)).toEqual([
       'All About Welvira',
@@ -140,7 +147,7 @@ describe('resolveTiles', () => {
     const config = build();
     const item = {
       route: '/dashboard_1620000000_0000000000',
-      tileId: 'linkcard_1620241380_642c5b62aa',
+      tileId: NEWS_CARD,
     };
     expect(() => lookupTile(config, item)).toThrow('No element');
     const board: DashboardConfig = {

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import { ABOUT_ROUTE } from '@/content/model';
 import { setErrorSink } from '@/core/reportError';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
+const HOME = shippedGuide.home;
 const DEVELOPER_PAGE = 'https://builder.example.com/hub/0000000000000000000000000000de00/';
 
 beforeEach(() => {

@@ -5,19 +5,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 import { buildAppConfig, type AppConfig } from '@/content/appConfig';
-import type { ContentDocument } from '@/content/document';
 import type { DashboardConfig, DashboardItem, PageEntry } from '@/content/model';
 import { ModuleRegistry, type NavigationModule } from '@/core/ModuleRegistry';
 import { setErrorSink } from '@/core/reportError';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import { DASHBOARD_ERROR_TEXT } from './DashboardScreen';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
-const NEWS = '/dashboard_1620244318_cd79f6632f';
+const HOME = shippedGuide.home;
+const TOPICS = shippedGuide.route('Welvira');
+const NEWS = shippedGuide.route('All News!');
 const TOPIC_CAPTIONS = [
   'All About Welvira',
   'How to Apply for Welvira',
@@ -182,7 +181,7 @@ describe('dashboard screen', () => {
   });
 
   test('a dashboard with thousands of tiles mounts only those near the visible area', async () => {
-    const item = { route: NEWS, tileId: 'linkcard_1620241380_642c5b62aa' };
+    const item = { route: NEWS, tileId: shippedGuide.cardId('All News!') };
     const appConfig = withItems(
       NEWS,
       Array.from({ length: 10_000 }, () => item),
@@ -294,9 +293,8 @@ describe('navigation drawer', () => {
 
   test('without an About page there is no About action and no About entry', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const document = welvira as ContentDocument;
     const appConfig = buildAppConfig(
-      { ...document, pages: document.pages.filter((page) => page.kind !== 'about') },
+      { ...shippedDocument, pages: shippedDocument.pages.filter((page) => page.kind !== 'about') },
       parseBuildSettings({}, 'ios'),
     );
     await renderScreens({ appConfig, route: TOPICS });

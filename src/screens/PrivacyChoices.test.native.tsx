@@ -8,9 +8,10 @@ import {
   type PrivacyOptionsStatus,
 } from '@/ads/PrivacyOptions';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import { ABOUT_ROUTE } from '@/content/model';
 
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
+const TOPICS = shippedGuide.route('Welvira');
 const PRIVACY_CHOICES = 'Privacy choices';
 
 /** Connects the shared privacy options to a platform stand-in and reads its status. */

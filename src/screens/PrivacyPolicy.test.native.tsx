@@ -4,10 +4,11 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import { ABOUT_ROUTE } from '@/content/model';
 import { setErrorSink } from '@/core/reportError';
 
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
+const TOPICS = shippedGuide.route('Welvira');
 const POLICY = 'https://apps.guide-builder.com/privacy/welvira';
 const PRIVACY_POLICY = 'Privacy policy';
 

@@ -3,18 +3,17 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { nativeFontLoader, withBrowserLoadingPlan } from '@/app/testing/loadingPlans';
 import { renderScreens, settle } from '@/app/testing/renderScreens';
-import type { ContentDocument } from '@/content/document';
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 import { familyOnPlatform } from '@/content/faceNames';
 import { ABOUT_ROUTE } from '@/content/model';
 import { expoFontPort } from '@/screens/theme/expoFontPort';
 import { drawnFamily } from '@/screens/theme/fonts';
 import { FontAwesome5Solid, MaterialIcons } from '@/screens/theme/iconFonts';
 import { nativeFonts } from '@config/nativeFonts';
-import welvira from '@guides/welvira/welvira.json';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
-const ARTICLE = '/dashboard_1620244258_e16d474665';
+const HOME = shippedGuide.home;
+const TOPICS = shippedGuide.route('Welvira');
+const ARTICLE = shippedGuide.route('All About Welvira');
 
 const familyOf = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).fontFamily;
@@ -60,9 +59,7 @@ describe('on phones the embedded fonts are there from the first frame', () => {
     async (platform) => {
       jest.replaceProperty(Platform, 'OS', platform);
       const embedded = new Set(
-        nativeFonts(welvira as ContentDocument, platform).map((font) =>
-          familyOnPlatform(font.name, platform),
-        ),
+        nativeFonts(shippedDocument, platform).map((font) => familyOnPlatform(font.name, platform)),
       );
       const drawn = new Set<string>();
       const collect = () => {

@@ -3,11 +3,12 @@ import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreens } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 
 import { MIN_CAPTION_SCALE } from './tiles/captionFit';
 
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
-const JOINT_CLAIM = '/dashboard_1620244289_464ef4bbca';
+const TOPICS = shippedGuide.route('Welvira');
+const JOINT_CLAIM = shippedGuide.route('How to Make a Joint Claim Online');
 const TOPIC_CAPTIONS = [
   'All About Welvira',
   'How to Apply for Welvira',

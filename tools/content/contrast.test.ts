@@ -1,6 +1,6 @@
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 import { buildAppConfig } from '@/content/appConfig';
 import { parseBuildSettings } from '@/core/settings';
-import welvira from '@guides/welvira/welvira.json';
 
 import {
   compositeOver,
@@ -16,15 +16,15 @@ import type { ContentDocument } from './documentSchema';
 // A loose view of the document, so that fixtures can change it freely.
 type Loose = Record<string, any>;
 
-const HOME = '/dashboard_1620005715_33ae303b78';
+const HOME = shippedGuide.home;
 const TOPIC = 1;
 const ALL_ABOUT = 2;
-const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
+const HOME_BUTTON = shippedGuide.buttonId('Apply for Welvira');
 const DASHBOARDS = 7;
 
 /** The warnings for the shipped document changed by `edit`, built as the app builds it. */
 function warningsFor(edit: (doc: Loose) => void = () => {}): ContrastWarning[] {
-  const doc = structuredClone(welvira) as Loose;
+  const doc = structuredClone(shippedDocument) as Loose;
   edit(doc);
   const config = buildAppConfig(doc as ContentDocument, parseBuildSettings({}, 'web'));
   return contrastWarnings(config);
@@ -210,7 +210,7 @@ describe('a warning as one line', () => {
     const [appBar] = warningsFor();
     expect(formatContrastWarning(appBar!)).toBe(
       'low contrast: app-bar title #FFFFFF on #2D7BDF is 4.19:1, under 4.5:1 ' +
-        `(pages ${HOME}, /dashboard_1620244140_21120ec5d8 and 6 more)`,
+        `(pages ${HOME}, ${shippedGuide.route('Welvira')} and 6 more)`,
     );
   });
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import welvira from '@guides/welvira/welvira.json';
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 
 import {
   assetsOnDisk,
@@ -16,7 +16,7 @@ import { tileImagePath } from '../../src/content/assetPaths';
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;
 
-const shipped = (): Loose => structuredClone(welvira) as Loose;
+const shipped = (): Loose => structuredClone(shippedDocument) as Loose;
 const anyAsset = { assetExists: () => true };
 
 const HOME = 0;
@@ -24,11 +24,11 @@ const TOPIC = 1;
 const ALL_ABOUT = 2;
 const FAQ = 5;
 const ABOUT = 7;
-const HOME_ROUTE = '/dashboard_1620005715_33ae303b78';
-const TOPIC_ROUTE = '/dashboard_1620244140_21120ec5d8';
-const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
-const ALL_ABOUT_CARD = 'linkcard_1620240906_2183217dcf';
-const FAQ_CARD = 'linkcard_1620241378_687ed1a4d5';
+const HOME_ROUTE = shippedGuide.home;
+const TOPIC_ROUTE = shippedGuide.route('Welvira');
+const HOME_BUTTON = shippedGuide.buttonId('Apply for Welvira');
+const ALL_ABOUT_CARD = shippedGuide.cardId('All About Welvira');
+const FAQ_CARD = shippedGuide.cardId('Frequently Asked Questions');
 
 function renameTile(doc: Loose, page: number, from: string, to: string): void {
   const tiles = doc.pages[page].tiles;
@@ -66,7 +66,7 @@ void documentIsReadOnly;
 describe('the shipped document', () => {
   test('passes, pictures on disk included', () => {
     const guide = resolve(__dirname, '..', '..', 'guides', 'welvira');
-    expect(checkContentDocument(welvira, { assetExists: assetsOnDisk(guide) })).toEqual([]);
+    expect(checkContentDocument(shippedDocument, { assetExists: assetsOnDisk(guide) })).toEqual([]);
   });
 });
 
@@ -258,7 +258,7 @@ describe('a broken document', () => {
       looked.push(asset);
       return asset !== missing;
     };
-    expect(checkContentDocument(welvira, { assetExists })).toEqual([
+    expect(checkContentDocument(shippedDocument, { assetExists })).toEqual([
       { path, message: `image file ${missing} does not exist` },
     ]);
     expect(looked).toHaveLength(10);
@@ -307,21 +307,23 @@ describe('npm run check-content', () => {
 
   test('a tile id changed in one place fails and names the place', () => {
     const doc = shipped();
+    const jointClaim = 'How to Make a Joint Claim Online';
+    const button = shippedGuide.buttonId(jointClaim);
     renameTile(
       doc,
-      4,
-      'dashboardbutton_1620244234_795ce61ff0',
-      'dashboardbutton_1620244234_795ce61ff1',
+      shippedGuide.pageIndex(jointClaim),
+      button,
+      'dashboardbutton_1620000000_0000000000',
     );
     const { file, status, lines } = check('renamed.json', JSON.stringify(doc));
     expect(status).toBe(1);
     expect(lines).toContain(
-      `${file}: pages[1].items[2].tileId: no tile "dashboardbutton_1620244234_795ce61ff0" among the tiles of page "/dashboard_1620244289_464ef4bbca"`,
+      `${file}: pages[1].items[2].tileId: no tile "${button}" among the tiles of page "${shippedGuide.route(jointClaim)}"`,
     );
   }, 60_000);
 
   test('a sound document passes with its counts, its contrast warnings before them', () => {
-    const { file, status, lines } = check('sound.json', JSON.stringify(welvira));
+    const { file, status, lines } = check('sound.json', JSON.stringify(shippedDocument));
     expect(status).toBe(0);
     const pages = `pages ${HOME_ROUTE}, ${TOPIC_ROUTE} and`;
     expect(lines).toEqual([

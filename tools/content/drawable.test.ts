@@ -1,4 +1,4 @@
-import welvira from '@guides/welvira/welvira.json';
+import { shippedDocument, shippedGuide } from '@/app/testing/shippedGuide';
 
 import { checkContentDocument } from './documentSchema';
 import { describeFaces, pictureFormat, type DrawableFacts, type PictureState } from './drawable';
@@ -8,7 +8,7 @@ import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 // A loose view of the document, so that fixtures can break it in ways its types forbid.
 type Loose = Record<string, any>;
 
-const HOME_BUTTON = 'dashboardbutton_1620243039_78ec406f27';
+const HOME_BUTTON = shippedGuide.buttonId('Apply for Welvira');
 const HOME_PICTURE = tileImagePath(HOME_BUTTON, 'file_1620243286742.png');
 const HEADER = 'downloaded_assets/file_1620045661762.png';
 
@@ -33,7 +33,7 @@ function facts(overrides: Partial<DrawableFacts> = {}): DrawableFacts {
 }
 
 function faultsOf(change: (doc: Loose) => void, overrides?: Partial<DrawableFacts>): string[] {
-  const doc = structuredClone(welvira) as Loose;
+  const doc = structuredClone(shippedDocument) as Loose;
   change(doc);
   return checkContentDocument(doc, { assetExists: () => true, drawable: facts(overrides) }).map(
     (fault) => `${fault.path}: ${fault.message}`,
@@ -178,7 +178,7 @@ describe('pictures', () => {
   });
 
   test('a missing picture is named once, by the reference check', () => {
-    const faults = checkContentDocument(welvira, {
+    const faults = checkContentDocument(shippedDocument, {
       assetExists: (path) => path !== HOME_PICTURE,
       drawable: facts({
         picture: (path) => (path === HOME_PICTURE ? { kind: 'missing' } : picture),

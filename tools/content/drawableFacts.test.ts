@@ -2,11 +2,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { shippedGuide } from '@/app/testing/shippedGuide';
+
 import { drawableFactsOnDisk, iconFontCodePoints, readPicture } from './drawableFacts';
 
 const GUIDE = resolve(__dirname, '..', '..', 'guides', 'welvira');
-const HOME_PICTURE =
-  'downloaded_assets/dashboardbutton_1620243039_78ec406f27/file_1620243286742.png';
+const HOME_PICTURE = `downloaded_assets/${shippedGuide.buttonId('Apply for Welvira')}/file_1620243286742.png`;
 
 test.each([
   ['the solid glyph of the pages', 'FontAwesome5_Solid', 0xf00a, true],

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import welvira from '@guides/welvira/welvira.json';
+import { shippedDocument } from '@/app/testing/shippedGuide';
 
 import {
   appIconColours,
@@ -45,12 +45,13 @@ async function expectSquarePngs(icons: AppIcons) {
 
 describe('appIconColours', () => {
   it("gives the Welvira document's colours", () => {
-    expect(appIconColours(welvira)).toEqual(WELVIRA);
+    expect(appIconColours(shippedDocument)).toEqual(WELVIRA);
   });
 
   it('names the colour it cannot read', () => {
-    const broken = structuredClone(welvira);
-    broken.theme.palette.background = '#F1F7F5';
+    const { theme } = shippedDocument;
+    const palette = { ...theme.palette, background: '#F1F7F5' };
+    const broken = { ...shippedDocument, theme: { ...theme, palette } };
     expect(() => appIconColours(broken)).toThrow(
       'theme.palette.background: "#F1F7F5" is not a colour of the form 0xAARRGGBB',
     );

@@ -4,13 +4,11 @@ import { runInNewContext } from 'node:vm';
 
 import ts from 'typescript';
 
+import { shippedDocument as shipped } from '@/app/testing/shippedGuide';
 import type { ContentDocument } from '@/content/document';
 import { nativeFonts } from '@config/nativeFonts';
-import welvira from '@guides/welvira/welvira.json';
 
 import { faceModuleSources, facesOfDocument } from './documentFaces';
-
-const shipped = welvira as ContentDocument;
 
 type Style = { fontFamily: string; fontWeight: number; italic?: boolean };
 
@@ -19,7 +17,7 @@ type Style = { fontFamily: string; fontWeight: number; italic?: boolean };
  * drawer's own (it draws in the app theme's), and every tile's lines in Lato 900.
  */
 function romanAndBlack(): ContentDocument {
-  const doc = structuredClone(welvira) as any;
+  const doc = structuredClone(shipped) as any;
   for (const style of Object.values<Style>(doc.theme.textRoles)) {
     Object.assign(style, { fontFamily: 'Roboto', fontWeight: 300, italic: true });
   }

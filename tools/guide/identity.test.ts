@@ -1,9 +1,6 @@
-import welvira from '@guides/welvira/welvira.json';
+import { shippedDocument as shipped } from '@/app/testing/shippedGuide';
 
 import { guideIdentity } from './identity';
-import type { ContentDocument } from '../../src/content/document';
-
-const shipped = welvira as ContentDocument;
 
 test("the shipped guide's identity is the app's as it was configured by hand", () => {
   expect(guideIdentity(shipped)).toEqual({

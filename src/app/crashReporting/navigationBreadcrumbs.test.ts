@@ -1,6 +1,8 @@
+import { shippedGuide } from '@/app/testing/shippedGuide';
+
 import { navigationBreadcrumbs, type RouteStackState } from './navigationBreadcrumbs';
 
-const HOME = { key: 'home-1', name: '/dashboard_1620005715_33ae303b78' };
+const HOME = { key: 'home-1', name: shippedGuide.home };
 const TOPIC = { key: 'topic-1', name: '/dashboard_1620005800_0123456789' };
 const ABOUT = { key: 'about-1', name: '/about' };
 

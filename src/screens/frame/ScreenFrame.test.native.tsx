@@ -4,10 +4,11 @@ import { AdRequestGate } from '@/ads/AdRequestGate';
 import { BannerModule, type BannerViewDescription } from '@/ads/BannerModule';
 import { createShippedAppConfig } from '@/app/shippedConfig';
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import type { AppConfig } from '@/content/appConfig';
 import type { AppBarAction, PageEntry } from '@/content/model';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
+const HOME = shippedGuide.home;
 // The frame hands the description to the banner view unread, so any value serves.
 const BANNER = {
   adUnitId: 'ca-app-pub-3940256099942544/6300978111',

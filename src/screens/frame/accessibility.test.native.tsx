@@ -5,10 +5,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
-const TOPICS = '/dashboard_1620244140_21120ec5d8';
-const NEWS = '/dashboard_1620244318_cd79f6632f';
+const HOME = shippedGuide.home;
+const TOPICS = shippedGuide.route('Welvira');
+const NEWS = shippedGuide.route('All News!');
 
 /** The first accessibility label or text found in a view's element and the elements inside it. */
 function nameOf(node: ReactNode): string | undefined {

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens, settle, stackRoutes } from '@/app/testing/renderScreens';
+import { shippedGuide } from '@/app/testing/shippedGuide';
 import { ABOUT_ROUTE, LICENCES_ROUTE } from '@/content/model';
 
 import shipped from './bundleLicences.json';
 import { librariesOf, type LicencesDocument } from './licences';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
+const HOME = shippedGuide.home;
 const doc = shipped as LicencesDocument;
 
 describe('Licences screen', () => {
