@@ -7,16 +7,17 @@ import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
 import { REAL } from '@config/release.fixture';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
-import type { Expectations, NativeFiles, PrebuildRun } from './check-native';
+import { checkNativeProjects, parseArguments } from './check-native';
+import { formatResult } from './checkNative/checkResult';
+import type { Expectations } from './checkNative/expectations';
+import type { NativeFiles } from './checkNative/nativeFiles';
 import {
-  checkNativeProjects,
   failureText,
-  formatResult,
-  parseArguments,
   prebuildFailure,
   prebuildWarnings,
-  releaseGuardLines,
-} from './check-native';
+  type PrebuildRun,
+} from './checkNative/prebuild';
+import { releaseGuardLines } from './checkNative/releaseSettings';
 
 const expected: Expectations = {
   appIdentifier: 'welvira.app',
