@@ -483,6 +483,28 @@ describe('checkNativeProjects', () => {
       ['FAILED iOS UIAppFonts: Info.plist has no UIAppFonts'],
     ],
     [
+      "an AdMob app id only inside a nested dict (not the app's own entry)",
+      {
+        infoPlist: plist().replace(
+          /<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/,
+          `<key>Ads</key><dict><key>GADApplicationIdentifier</key><string>${expected.admobIosAppId}</string></dict>`,
+        ),
+      },
+      ['FAILED iOS AdMob app id: expected "ca-app-pub-3333333333333333~4444444444", found none'],
+    ],
+    [
+      'an Info.plist that is not a property list',
+      { infoPlist: plist().replace('<false/>', '<false>') },
+      [
+        'FAILED iOS AdMob app id: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS CFBundleShortVersionString: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS SKAdNetworkItems: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS NSUserTrackingUsageDescription: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS UIAppFonts: Info.plist is not a property list this check reads: <false>',
+      ],
+    ],
+    [
       'no iOS project',
       { infoPlist: undefined, privacyInfo: undefined, xcodeProject: undefined },
       [

@@ -50,6 +50,7 @@ function shrinkingCheck(
     : { name, ok: true, detail: 'on in release builds' };
 }
 
+/** The build script's id, namespace and version checks, and its source-map upload check. */
 function buildGradleChecks(buildGradle: string | undefined, expected: Expectations) {
   const value = (name: string, expectedValue: string, key: string) =>
     buildGradle === undefined
@@ -105,6 +106,7 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
   };
 }
 
+/** The Android lines, in the order they are printed. */
 export function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const gradle = buildGradleChecks(files.buildGradle, expected);
   const manifest = manifestChecks(files.androidManifest, expected);

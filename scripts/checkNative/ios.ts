@@ -45,6 +45,7 @@ function skAdNetworkCheck(
     : { name, ok: true, detail: `${expected.length} of ${expected.length} identifiers listed` };
 }
 
+/** One line per INFO_PLIST_CHECKS entry; all fail alike when Info.plist is missing or unreadable. */
 function infoPlistChecks(
   infoPlist: string | undefined,
   xcodeProject: string | undefined,
@@ -87,6 +88,7 @@ function infoPlistChecks(
   ];
 }
 
+/** The iOS lines, in the order they are printed: Info.plist, privacy manifest, Xcode project. */
 export function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const { xcodeProject } = files;
   const results = [

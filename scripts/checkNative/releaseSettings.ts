@@ -1,4 +1,4 @@
-/** The release guard (config/release.ts) run on the environment before a release build's projects. */
+/** The release guard (config/release.ts), run on the environment before a release build. */
 import type { Environment } from '@/core/settings';
 import { releaseProblems } from '@config/release';
 
