@@ -1,4 +1,4 @@
-/** What the generated projects must carry: from the settings, the guide and the app configuration. */
+/** What the generated projects must carry, from the settings, the guide and the app config. */
 import { parseNativeSettings, type Environment } from '@/core/settings';
 import { nativeFonts } from '@config/nativeFonts';
 import { PRIVACY_MANIFESTS } from '@config/privacyManifest';

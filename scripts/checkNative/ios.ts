@@ -45,7 +45,7 @@ function skAdNetworkCheck(
     : { name, ok: true, detail: `${expected.length} of ${expected.length} identifiers listed` };
 }
 
-/** One line per INFO_PLIST_CHECKS entry; all fail alike when Info.plist is missing or unreadable. */
+/** One line per INFO_PLIST_CHECKS entry; all fail alike if Info.plist is missing or unreadable. */
 function infoPlistChecks(
   infoPlist: string | undefined,
   xcodeProject: string | undefined,
