@@ -7,16 +7,17 @@ import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
 import { REAL } from '@config/release.fixture';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
-import type { Expectations, NativeFiles, PrebuildRun } from './check-native';
+import { checkNativeProjects, parseArguments } from './check-native';
+import { formatResult } from './checkNative/checkResult';
+import type { Expectations } from './checkNative/expectations';
+import type { NativeFiles } from './checkNative/nativeFiles';
 import {
-  checkNativeProjects,
   failureText,
-  formatResult,
-  parseArguments,
   prebuildFailure,
   prebuildWarnings,
-  releaseGuardLines,
-} from './check-native';
+  type PrebuildRun,
+} from './checkNative/prebuild';
+import { releaseGuardLines } from './checkNative/releaseSettings';
 
 const expected: Expectations = {
   appIdentifier: 'welvira.app',
@@ -480,6 +481,28 @@ describe('checkNativeProjects', () => {
       'no font list in Info.plist',
       { infoPlist: plist().replace(/<key>UIAppFonts[\s\S]*?<\/array>/, '') },
       ['FAILED iOS UIAppFonts: Info.plist has no UIAppFonts'],
+    ],
+    [
+      "an AdMob app id only inside a nested dict (not the app's own entry)",
+      {
+        infoPlist: plist().replace(
+          /<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/,
+          `<key>Ads</key><dict><key>GADApplicationIdentifier</key><string>${expected.admobIosAppId}</string></dict>`,
+        ),
+      },
+      ['FAILED iOS AdMob app id: expected "ca-app-pub-3333333333333333~4444444444", found none'],
+    ],
+    [
+      'an Info.plist that is not a property list',
+      { infoPlist: plist().replace('<false/>', '<false>') },
+      [
+        'FAILED iOS AdMob app id: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS CFBundleShortVersionString: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS SKAdNetworkItems: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS NSUserTrackingUsageDescription: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS UIAppFonts: Info.plist is not a property list this check reads: <false>',
+      ],
     ],
     [
       'no iOS project',

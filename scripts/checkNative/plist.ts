@@ -2,18 +2,10 @@
  * Reads the XML property lists that prebuild writes (Info.plist, PrivacyInfo.xcprivacy): dict,
  * array, string, integer, real, true and false. Throws on anything else, naming what it found.
  */
-export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+import { decodeXml } from './xml';
 
-const ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-};
-
-const decode = (text: string) =>
-  text.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => ENTITIES[name] ?? '');
+export type PlistValue = string | number | boolean | PlistValue[] | PlistDict;
+export type PlistDict = { [key: string]: PlistValue };
 
 /** The tags of the text in order, with the text between them; comments and headers dropped. */
 function tokens(xml: string): string[] {
@@ -33,7 +25,7 @@ export function parsePlist(xml: string): PlistValue {
     let value = '';
     while (peek() !== undefined && peek() !== `</${tag}>`) value += next();
     if (next() !== `</${tag}>`) fail(`<${tag}> is not closed`);
-    return decode(value);
+    return decodeXml(value);
   };
   const skipSpace = () => {
     while (peek() !== undefined && peek()?.trim() === '') at += 1;
@@ -87,3 +79,28 @@ export function parsePlist(xml: string): PlistValue {
   if (next() !== '</plist>') fail('<plist> is not closed');
   return root;
 }
+
+/**
+ * The dict at the top of a property list file, or what is wrong with it, as "<file> is …" (the
+ * text is not a property list this reader reads, or holds no dict).
+ */
+export function readPlistDict(xml: string, file: string): PlistDict | string {
+  let root: PlistValue;
+  try {
+    root = parsePlist(xml);
+  } catch (error) {
+    return `${file} is ${error instanceof Error ? error.message : String(error)}`;
+  }
+  return isPlistDict(root) ? root : `${file} is no dict`;
+}
+
+export const isPlistDict = (value: PlistValue | undefined): value is PlistDict =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The dicts of an array; nothing for anything else. */
+export const plistDicts = (value: PlistValue | undefined): PlistDict[] =>
+  Array.isArray(value) ? value.filter(isPlistDict) : [];
+
+/** The strings of an array; undefined for anything else. */
+export const plistStrings = (value: PlistValue | undefined): string[] | undefined =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;

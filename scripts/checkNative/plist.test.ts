@@ -1,4 +1,4 @@
-import { parsePlist } from './plist';
+import { parsePlist, readPlistDict } from './plist';
 
 test('reads nested dicts and arrays, booleans, numbers and escaped text', () => {
   const xml = `<?xml version="1.0" encoding="UTF-8"?>
@@ -39,4 +39,16 @@ test.each([
   ['text that ends early', '<plist><array><string>x</string>', 'not closed'],
 ])('refuses %s', (_, xml, message) => {
   expect(() => parsePlist(xml)).toThrow(message);
+});
+
+test.each([
+  ['a dict', '<plist><dict><key>On</key><true/></dict></plist>', { On: true }],
+  ['no dict at the top', '<plist><array/></plist>', 'Info.plist is no dict'],
+  [
+    'an unreadable text',
+    '<plist><dict><key>On</key></dict></plist>',
+    'Info.plist is not a property list this check reads: </dict>',
+  ],
+])('readPlistDict gives %s', (_, xml, result) => {
+  expect(readPlistDict(xml, 'Info.plist')).toEqual(result);
 });

@@ -1,0 +1,122 @@
+/** The Android project: ids and version, permission, AdMob, upload, shrinking, backup, fonts. */
+import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
+
+import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
+import type { Expectations } from './expectations';
+import { androidFontCheck } from './fonts';
+import type { NativeFiles } from './nativeFiles';
+import { xmlElements } from './xml';
+
+const INTERNET = 'android.permission.INTERNET';
+const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const BUILD_GRADLE = 'android/app/build.gradle';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
+function gradleValue(gradle: string, key: string): string | undefined {
+  return new RegExp(`^\\s*${key}\\s*=?\\s*['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
+}
+
+function gradleProperty(properties: string, key: string): string | undefined {
+  const escaped = key.replace(/\./g, '\\.');
+  return new RegExp(`^\\s*${escaped}\\s*=\\s*(\\S*)\\s*$`, 'm').exec(properties)?.[1];
+}
+
+const SHRINK_PROPERTIES = {
+  'android.enableMinifyInReleaseBuilds': 'R8',
+  'android.enableShrinkResourcesInReleaseBuilds': 'resource shrinking',
+} as const;
+
+/** R8 and resource shrinking are switched on, and the release build type reads the switches. */
+function shrinkingCheck(
+  buildGradle: string | undefined,
+  gradleProperties: string | undefined,
+): CheckResult {
+  const name = 'Android R8 and resource shrinking';
+  if (gradleProperties === undefined) return missingFile(name, 'android/gradle.properties');
+  if (buildGradle === undefined) return missingFile(name, BUILD_GRADLE);
+  const problems: string[] = [];
+  for (const [key, what] of Object.entries(SHRINK_PROPERTIES)) {
+    const value = gradleProperty(gradleProperties, key);
+    if (value !== 'true') problems.push(`${what} is off (${key}=${value ?? 'unset'})`);
+    else if (!buildGradle.includes(`findProperty('${key}')`)) {
+      problems.push(`${BUILD_GRADLE} does not read ${key}`);
+    }
+  }
+  if (!/minifyEnabled\s+enableMinifyInReleaseBuilds/.test(buildGradle)) {
+    problems.push('the release build type does not set minifyEnabled from the switch');
+  }
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : { name, ok: true, detail: 'on in release builds' };
+}
+
+/** The build script's id, namespace and version checks, and its source-map upload check. */
+function buildGradleChecks(buildGradle: string | undefined, expected: Expectations) {
+  const value = (name: string, expectedValue: string, key: string) =>
+    buildGradle === undefined
+      ? missingFile(name, BUILD_GRADLE)
+      : equals(name, expectedValue, gradleValue(buildGradle, key));
+  return {
+    identity: [
+      value('Android applicationId', expected.appIdentifier, 'applicationId'),
+      value('Android namespace', expected.appIdentifier, 'namespace'),
+      value('Android versionName', expected.appVersion, 'versionName'),
+    ],
+    upload:
+      buildGradle === undefined
+        ? missingFile('Android source-map upload', BUILD_GRADLE)
+        : uploadCheck(
+            'Android source-map upload',
+            expected.sourceMapUpload,
+            buildGradle.includes('sentry.gradle')
+              ? undefined
+              : `${BUILD_GRADLE} does not apply the SDK's sentry.gradle`,
+            hasUploadSwitchedOff(buildGradle),
+          ),
+  };
+}
+
+/** The manifest's permission, AdMob app id and backup checks. */
+function manifestChecks(androidManifest: string | undefined, expected: Expectations) {
+  if (androidManifest === undefined) {
+    return {
+      internet: missingFile('Android INTERNET permission', MANIFEST),
+      adsAppId: missingFile('Android AdMob app id', MANIFEST),
+      backup: missingFile('Android backup', MANIFEST),
+    };
+  }
+  const permissions = xmlElements(androidManifest, 'uses-permission').map((a) => a['android:name']);
+  const adsAppId = xmlElements(androidManifest, 'meta-data').find(
+    (a) => a['android:name'] === ADS_APP_ID_KEY,
+  )?.['android:value'];
+  const allowBackup = xmlElements(androidManifest, 'application')[0]?.['android:allowBackup'];
+  return {
+    internet: permissions.includes(INTERNET)
+      ? { name: 'Android INTERNET permission', ok: true, detail: INTERNET }
+      : { name: 'Android INTERNET permission', ok: false, detail: `${INTERNET} is not requested` },
+    adsAppId: equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId),
+    backup:
+      allowBackup === 'false'
+        ? { name: 'Android backup', ok: true, detail: 'off (android:allowBackup="false")' }
+        : {
+            name: 'Android backup',
+            ok: false,
+            detail: `expected android:allowBackup="false", found ${quoted(allowBackup)}`,
+          },
+  };
+}
+
+/** The Android lines, in the order they are printed. */
+export function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
+  const gradle = buildGradleChecks(files.buildGradle, expected);
+  const manifest = manifestChecks(files.androidManifest, expected);
+  return [
+    ...gradle.identity,
+    manifest.internet,
+    manifest.adsAppId,
+    gradle.upload,
+    shrinkingCheck(files.buildGradle, files.gradleProperties),
+    manifest.backup,
+    androidFontCheck(files, expected.fonts.android),
+  ];
+}

@@ -1,0 +1,130 @@
+/** The iOS project: Info.plist's ad, version, tracking and export entries, bundle id, upload. */
+import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
+
+import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
+import type { Expectations } from './expectations';
+import { iosFontCheck } from './fonts';
+import type { NativeFiles } from './nativeFiles';
+import { plistDicts, readPlistDict, type PlistValue } from './plist';
+import { privacyManifestCheck } from './privacy';
+
+/** The checks of Info.plist, in the order they are printed. */
+const INFO_PLIST_CHECKS = [
+  'iOS AdMob app id',
+  'iOS CFBundleShortVersionString',
+  'iOS SKAdNetworkItems',
+  'iOS NSUserTrackingUsageDescription',
+  'iOS ITSAppUsesNonExemptEncryption',
+  'iOS UIAppFonts',
+] as const;
+
+/** A string entry without the blanks around it; undefined when the entry is no string. */
+const text = (value: PlistValue | undefined) =>
+  typeof value === 'string' ? value.trim() : undefined;
+
+/** Info.plist lists exactly the identifiers of config/skAdNetworkIds.json. */
+function skAdNetworkCheck(
+  listed: readonly string[] | undefined,
+  expected: readonly string[],
+): CheckResult {
+  const name = 'iOS SKAdNetworkItems';
+  if (listed === undefined)
+    return { name, ok: false, detail: 'Info.plist has no SKAdNetworkItems' };
+  const missing = expected.filter((id) => !listed.includes(id));
+  const extra = [...new Set(listed.filter((id) => !expected.includes(id)))];
+  const problems = [
+    ...(missing.length > 0
+      ? [`${missing.length} of ${expected.length} missing: ${missing.join(', ')}`]
+      : []),
+    ...(extra.length > 0
+      ? [`${extra.length} not in config/skAdNetworkIds.json: ${extra.join(', ')}`]
+      : []),
+  ];
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : { name, ok: true, detail: `${expected.length} of ${expected.length} identifiers listed` };
+}
+
+/** One line per INFO_PLIST_CHECKS entry; all fail alike if Info.plist is missing or unreadable. */
+function infoPlistChecks(
+  infoPlist: string | undefined,
+  xcodeProject: string | undefined,
+  expected: Expectations,
+): CheckResult[] {
+  if (infoPlist === undefined)
+    return INFO_PLIST_CHECKS.map((name) => missingFile(name, 'Info.plist'));
+  const info = readPlistDict(infoPlist, 'Info.plist');
+  if (typeof info === 'string') {
+    return INFO_PLIST_CHECKS.map((name) => ({ name, ok: false, detail: info }));
+  }
+  const networks = Array.isArray(info.SKAdNetworkItems)
+    ? plistDicts(info.SKAdNetworkItems).flatMap((item) => text(item.SKAdNetworkIdentifier) ?? [])
+    : undefined;
+  const tracking = text(info.NSUserTrackingUsageDescription);
+  const encryption = info.ITSAppUsesNonExemptEncryption;
+  return [
+    equals('iOS AdMob app id', expected.admobIosAppId, text(info.GADApplicationIdentifier)),
+    equals(
+      'iOS CFBundleShortVersionString',
+      expected.appVersion,
+      text(info.CFBundleShortVersionString),
+    ),
+    skAdNetworkCheck(networks, expected.skAdNetworkIds),
+    tracking
+      ? { name: 'iOS NSUserTrackingUsageDescription', ok: true, detail: quoted(tracking) }
+      : {
+          name: 'iOS NSUserTrackingUsageDescription',
+          ok: false,
+          detail: tracking === undefined ? 'Info.plist has none' : 'the sentence is empty',
+        },
+    encryption === false
+      ? { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' }
+      : {
+          name: 'iOS ITSAppUsesNonExemptEncryption',
+          ok: false,
+          detail: `expected false, found ${encryption === undefined ? 'none' : String(encryption)}`,
+        },
+    iosFontCheck(info, xcodeProject, expected.fonts.ios),
+  ];
+}
+
+/** The iOS lines, in the order they are printed: Info.plist, privacy manifest, Xcode project. */
+export function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
+  const { xcodeProject } = files;
+  const results = [
+    ...infoPlistChecks(files.infoPlist, xcodeProject, expected),
+    privacyManifestCheck(files.privacyInfo, xcodeProject, expected.privacyManifest),
+  ];
+  const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';
+  if (xcodeProject === undefined) {
+    results.push(missingFile(name, 'project.pbxproj'));
+    results.push(missingFile('iOS source-map upload', 'project.pbxproj'));
+    return results;
+  }
+  // Every build configuration (Debug, Release) carries its own copy.
+  const ids = [...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const wrong = ids.filter((id) => id !== expected.appIdentifier);
+  results.push(
+    ids.length === 0 || wrong.length > 0
+      ? equals(name, expected.appIdentifier, wrong[0])
+      : {
+          name,
+          ok: true,
+          detail: `${quoted(expected.appIdentifier)} in ${ids.length} configurations`,
+        },
+  );
+  const steps = ['sentry-xcode.sh', 'sentry-xcode-debug-files.sh'].filter(
+    (script) => !xcodeProject.includes(script),
+  );
+  results.push(
+    uploadCheck(
+      'iOS source-map upload',
+      expected.sourceMapUpload,
+      steps.length > 0 ? `no build phase runs the SDK's ${steps.join(' and ')}` : undefined,
+      files.xcodeEnv !== undefined && hasUploadSwitchedOff(files.xcodeEnv),
+    ),
+  );
+  return results;
+}
