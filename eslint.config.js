@@ -113,6 +113,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...buildApart] }] },
   },
   {
+    // The app writes its log through src/core/log.ts, which bounds every line.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['tools/**/*.ts'],
     ignores: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: toolsApart }] },

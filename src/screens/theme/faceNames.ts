@@ -9,6 +9,7 @@
  * (src/content/faceCatalogue.ts); a build bundles the ones its document draws.
  */
 import { FACE_CATALOGUE, type TextFace } from '@/content/faceCatalogue';
+import { log } from '@/core/log';
 
 /** The platforms whose font names differ. */
 export type FontPlatform = 'ios' | 'android' | 'web';
@@ -111,7 +112,7 @@ export function textFace(family: string, weight: number, italic = false): TextFa
   if (!faces) {
     if (!reportedFamilies.has(family)) {
       reportedFamilies.add(family);
-      console.warn(`Fonts: no face of the family "${family}"; drawing it in the platform face`);
+      log.warn(`Fonts: no face of the family "${family}"; drawing it in the platform face`);
     }
     return undefined;
   }
