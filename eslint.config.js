@@ -49,8 +49,8 @@ const toolsApart = [
   },
 ];
 
-// Tests of every platform, of the phones only and of the browser only.
-const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.{native,web}.{ts,tsx}'];
+// Tests run once, on every platform, on the phones only and in the browser only (jest.config.js).
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.{platforms,native,web}.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -83,7 +83,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['jest.*.js', '__mocks__/**'],
+    files: ['jest/**', '__mocks__/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -111,6 +111,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...tests, 'src/app/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layers, ...buildApart] }] },
+  },
+  {
+    // The app writes its log through src/core/log.ts, which bounds every line.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/core/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['tools/**/*.ts'],

@@ -1,9 +1,17 @@
 /**
- * Unit and component tests, once per platform the app ships on: iOS, Android and the browser.
- * Each project resolves the platform's own files (`.ios`/`.android`/`.native`, `.web`) and inlines
- * its own `Platform.OS`, so a platform twin and a platform branch run where they ship. A test file
- * named `*.test.native.ts(x)` runs on the phones only, `*.test.web.ts(x)` in the browser only.
- * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
+ * Unit and component tests. A test file's name says where it runs:
+ *
+ *   x.test.ts(x)            once, in Node (project `node`): logic that is the same on every
+ *                           platform. What it imports may not reach React Native or a file with
+ *                           platform twins; such an import fails, naming the names below.
+ *   x.test.platforms.ts(x)  on each platform the app ships on: `ios`, `android` and `web`.
+ *   x.test.native.ts(x)     on the phones only: `ios` and `android`.
+ *   x.test.web.ts(x)        in the browser only: `web`.
+ *
+ * Each platform's project resolves the platform's own files (`.ios`/`.android`/`.native`, `.web`)
+ * and inlines its own `Platform.OS`, so a platform twin and a platform branch run where they ship.
+ * The build tools' tests run once, in Node, too. The browser journeys live in e2e/ and run
+ * separately. The set-up files are in jest/.
  */
 const { prepareGuideSync } = require('./config/preparedGuide');
 
@@ -28,12 +36,16 @@ const transform = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFile
 const notTests = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/generated/'];
 const buildTools = ['<rootDir>/scripts/', '<rootDir>/config/', '<rootDir>/tools/'];
 
-/** The app's code on one platform; the preset's own setup runs first, then ours. */
-const app = (platform, color, setupFiles, platformModules = {}, environment = {}) => ({
+/**
+ * The app's code on one platform, in the tests named for it (`platforms`: every platform's); the
+ * preset's own setup runs first, then ours.
+ */
+const app = (platform, color, names, setupFiles, platformModules = {}, environment = {}) => ({
   displayName: { name: platform, color },
   preset: `jest-expo/${platform}`,
+  testMatch: [`**/*.test.{${names.join(',')}}.[jt]s?(x)`],
   setupFiles,
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
   // Ours are tried before the preset's.
   moduleNameMapper: { ...platformModules, ...moduleNameMapper },
   transform,
@@ -42,10 +54,12 @@ const app = (platform, color, setupFiles, platformModules = {}, environment = {}
   ...environment,
 });
 
+const phoneSetup = ['<rootDir>/jest/setup.native.js', '<rootDir>/jest/setup.js'];
+
 module.exports = {
   projects: [
-    app('ios', 'white', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
-    app('android', 'green', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
+    app('ios', 'white', ['platforms', 'native'], phoneSetup),
+    app('android', 'green', ['platforms', 'native'], phoneSetup),
     // Our files' imports of react-native are rewritten to react-native-web by the Babel preset;
     // this sends the libraries left untransformed (the testing library) there too, as the browser
     // bundler does. The web preset's own mapping comes after React Native's preset's mapping of
@@ -53,15 +67,19 @@ module.exports = {
     app(
       'web',
       'magenta',
-      ['<rootDir>/jest.setup.web.js', '<rootDir>/jest.setup.js'],
+      ['platforms', 'web'],
+      ['<rootDir>/jest/setup.web.js', '<rootDir>/jest/setup.js'],
       { '^react-native$': 'react-native-web' },
-      { testEnvironment: '<rootDir>/jest.webEnvironment.js' },
+      { testEnvironment: '<rootDir>/jest/webEnvironment.js' },
     ),
+    // The build tools' tests and the app's plain ones, once each.
     {
       displayName: { name: 'node', color: 'cyan' },
       preset: 'jest-expo/node',
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       moduleNameMapper,
+      resolver: '<rootDir>/jest/platformFreeResolver.js',
       // The drawing library is plain ESM (.mjs) so that drawing scripts run in Node as they are;
       // the build tools' tests import it through Babel like every other file.
       transform: {
@@ -71,7 +89,7 @@ module.exports = {
         ],
       },
       transformIgnorePatterns,
-      roots: buildTools,
+      roots: [...buildTools, '<rootDir>/src'],
       testPathIgnorePatterns: notTests,
     },
   ],

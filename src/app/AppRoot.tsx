@@ -22,6 +22,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import type { AppConfig } from '@/content/appConfig';
 import { LICENCES_ROUTE, type PageConfig } from '@/content/model';
 import { loadingPlan } from '@/core/loadingPlan';
+import { logLine } from '@/core/log';
 import { reportError } from '@/core/reportError';
 import { AboutScreen } from '@/screens/AboutScreen';
 import { AppConfigContext } from '@/screens/AppConfigContext';
@@ -125,7 +126,7 @@ export function AppNavigator({
     [routes, config.initialRoute],
   );
   if (start === undefined) {
-    console.log('The app configuration has no dashboard; there is nothing to show.');
+    logLine('The app configuration has no dashboard; there is nothing to show.');
     return null;
   }
   return (

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { GestureRootComponent } from './GestureRoot.types';
+
 /** The root that the drawer's swipe gesture needs on phones. */
-export function GestureRoot({ children }: { readonly children: ReactNode }) {
-  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
-}
+export const GestureRoot: GestureRootComponent = ({ children }) => (
+  <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>
+);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,5 @@
 import type { PageConfig, PageEntry } from '@/content/model';
+import { logLine } from '@/core/log';
 
 /**
  * The page each route shows, in the order the routes first appear. A later page with a route
@@ -25,7 +26,7 @@ export function routePaths(routes: readonly string[]): Record<string, string> {
 export function startRoute(
   initialRoute: string,
   pages: ReadonlyMap<string, PageConfig>,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = logLine,
 ): string | undefined {
   if (pages.has(initialRoute)) return initialRoute;
   const first = [...pages.values()].find((page) => page.kind === 'dashboard')?.route;

@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+
 import { tileImagePath } from './assetPaths';
 import { parseColour, type Colour } from './colour';
 import { contentAddress } from './contentAddress';
@@ -135,7 +137,7 @@ function tileFrom(
   if (doc.kind === 'linkCard') {
     const url = contentAddress(settings.contentBaseUrl, doc.path);
     if (url === undefined) {
-      console.warn(`Content: link card ${id} has a path off the content site; tile left out`);
+      log.warn(`Content: link card ${id} has a path off the content site; tile left out`);
       return undefined;
     }
     return {
@@ -150,9 +152,7 @@ function tileFrom(
   }
   const target = dashboards.get(doc.target);
   if (!target) {
-    console.warn(
-      `Content: tile ${id} targets ${doc.target}, which is not a dashboard; tile left out`,
-    );
+    log.warn(`Content: tile ${id} targets ${doc.target}, which is not a dashboard; tile left out`);
     return undefined;
   }
   return {
@@ -204,7 +204,7 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
         );
 
   const hasAbout = document.pages.some((doc) => doc.kind === 'about' && doc.route === ABOUT_ROUTE);
-  if (!hasAbout) console.warn('Content: no About page; no About action or entry is shown');
+  if (!hasAbout) log.warn('Content: no About page; no About action or entry is shown');
 
   // First every page configuration, so that tiles and drawer entries can hold them by reference.
   const configs: PageConfig[] = document.pages.map((doc): PageConfig =>
@@ -246,7 +246,7 @@ export function buildContent(document: ContentDocument, settings: ContentSetting
       if ('divider' in entry) return [{ kind: 'divider', ...entry.divider }];
       const page = dashboards.get(entry.page);
       if (!page) {
-        console.warn(`Content: drawer entry ${entry.page} is not a dashboard; entry left out`);
+        log.warn(`Content: drawer entry ${entry.page} is not a dashboard; entry left out`);
         return [];
       }
       return [{ kind: 'entry', page }];

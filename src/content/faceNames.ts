@@ -8,6 +8,8 @@
  * ("Roboto-Light"), which is what text on iOS must name. The faces are those of the catalogue
  * (faceCatalogue.ts); a build bundles the ones its document draws.
  */
+import { log } from '@/core/log';
+
 import { FACE_CATALOGUE, type TextFace } from './faceCatalogue';
 
 /** The platforms whose font names differ. */
@@ -111,7 +113,7 @@ export function textFace(family: string, weight: number, italic = false): TextFa
   if (!faces) {
     if (!reportedFamilies.has(family)) {
       reportedFamilies.add(family);
-      console.warn(`Fonts: no face of the family "${family}"; drawing it in the platform face`);
+      log.warn(`Fonts: no face of the family "${family}"; drawing it in the platform face`);
     }
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { boundLogLine, logLine, MAX_LOG_LINE } from './log';
+import { boundLogLine, log, logLine, MAX_LOG_LINE } from './log';
 
 describe('boundLogLine', () => {
   test.each([
@@ -17,11 +17,16 @@ describe('boundLogLine', () => {
   });
 });
 
-test('logLine writes the line cut to the limit', () => {
-  const write = jest.spyOn(console, 'log').mockImplementation(() => {});
-  logLine('short');
-  logLine('z'.repeat(3 * MAX_LOG_LINE));
-  expect(write.mock.calls).toEqual([
+test.each([
+  ['info', 'log', log.info],
+  ['logLine', 'log', logLine],
+  ['warn', 'warn', log.warn],
+  ['error', 'error', log.error],
+] as const)('%s writes the line cut to the limit with console.%s', (_level, method, write) => {
+  const console_ = jest.spyOn(console, method).mockImplementation(() => {});
+  write('short');
+  write('z'.repeat(3 * MAX_LOG_LINE));
+  expect(console_.mock.calls).toEqual([
     ['short'],
     ['z'.repeat(MAX_LOG_LINE) + `… [${2 * MAX_LOG_LINE} more characters cut]`],
   ]);

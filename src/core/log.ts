@@ -11,7 +11,25 @@ export function boundLogLine(line: string, max = MAX_LOG_LINE): string {
   return `${kept}… [${line.length - max} more characters cut]`;
 }
 
-/** Writes one line of the app's own log. */
-export function logLine(line: string): void {
-  console.log(boundLogLine(line));
-}
+/**
+ * The app's one log, the only module that writes to the console. Each level writes through its
+ * console method (the platform's log shows them apart, and crash reporting keeps them as
+ * breadcrumbs of that level), every line cut to `MAX_LOG_LINE`.
+ */
+export const log = {
+  /** What the app did or skipped, as it should: console.log. */
+  info(line: string): void {
+    console.log(boundLogLine(line));
+  },
+  /** Something the build or a document got wrong that the app worked around: console.warn. */
+  warn(line: string): void {
+    console.warn(boundLogLine(line));
+  },
+  /** Something that should not happen at all: console.error (a test that writes one fails). */
+  error(line: string): void {
+    console.error(boundLogLine(line));
+  },
+} as const;
+
+/** Writes one line of the app's own log at the info level; the shape a facility's `log` takes. */
+export const logLine = log.info;

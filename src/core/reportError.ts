@@ -1,3 +1,4 @@
+import { log } from './log';
 import { processWideSlot } from './processWide';
 
 /** "fatal": the error ended a start-up step or the build of a screen. */
@@ -8,9 +9,25 @@ export type ErrorReporter = (error: unknown, severity?: Severity) => void;
 
 const sink = processWideSlot<ErrorReporter>();
 
-/** What happens to an error while crash reporting is off or not yet started: one log line. */
+/**
+ * What happens to an error while crash reporting is off or not yet started: one log line, with the
+ * error's stack where it has one.
+ */
 export function logUnreported(error: unknown): void {
-  console.warn('Unreported error:', error);
+  log.warn('Unreported error: ' + errorText(error));
+}
+
+function errorText(error: unknown): string {
+  try {
+    const text = String(error);
+    const stack = error instanceof Error ? error.stack : undefined;
+    // V8 and Hermes begin the stack with the message; Safari's holds the frames alone.
+    if (!stack) return text;
+    return stack.startsWith(text) ? stack : `${text}\n${stack}`;
+  } catch {
+    // An object that cannot be turned into text (no prototype, a throwing toString).
+    return 'an error that cannot be written out';
+  }
 }
 
 /** Crash reporting installs the reporter that every later `reportError` goes to. */

@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { loadingPlan } from '@/core/loadingPlan';
+import { log } from '@/core/log';
 import { whenOnline } from '@/core/whenOnline';
 import { AppConfigContext } from '@/screens/AppConfigContext';
 import { whenFirstScreenIdle } from '@/screens/firstScreen';
@@ -28,7 +29,7 @@ const PAPER_SETTINGS = { icon: LibraryIcon };
  */
 const SCREEN_FONT_FILES: Readonly<Record<string, number>> = { ...FONT_ASSETS, ...ICON_FONT_ASSETS };
 
-const fontDeps = { port: expoFontPort, whenOnline, log: (line: string) => console.warn(line) };
+const fontDeps = { port: expoFontPort, whenOnline, log: log.warn };
 
 export interface ScreensProviderProps {
   readonly children: ReactNode;

@@ -1,5 +1,5 @@
 import { createTestAdsConsent, privacyOptionsFromQuery } from './consent';
-import { TAP_SHIELD_MS } from './plugin';
+import { TAP_SHIELD_MS } from './testDialog.web';
 
 function dialog(): HTMLElement | null {
   return document.body.querySelector('[role="dialog"]');

@@ -1,6 +1,6 @@
 import type { ConsentPlatform, PrivacyOptionsStatus } from '@/ads/PrivacyOptions';
 
-import { element, openTestDialog } from './plugin.web';
+import { element, openTestDialog } from './testDialog.web';
 
 /**
  * The browser build shows only marked test ads and has no consent step. Its privacy options are

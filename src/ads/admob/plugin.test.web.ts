@@ -3,7 +3,8 @@ import type { AdEventArgs, AdEventKind } from '@/ads/port';
 import type { DashboardConfig } from '@/content/model';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 
-import { createTestAdsPlugin, TAP_SHIELD_MS } from './plugin';
+import { createTestAdsPlugin } from './plugin';
+import { TAP_SHIELD_MS } from './testDialog.web';
 
 const UNIT = 'ca-app-pub-0000000000000001/0000000001';
 const flushMicrotasks = () => Promise.resolve().then(() => undefined);

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { logLine } from '@/core/log';
+
 import type { AnalyticsChannel } from './analyticsUserId';
 
 export const ANALYTICS_MODULE_NAME = 'flurry';
@@ -19,7 +21,7 @@ export function nativeAnalyticsChannel(
       const plugin = modules[ANALYTICS_MODULE_NAME] as Record<string, unknown> | undefined | null;
       const call = plugin?.[method];
       if (typeof call !== 'function') {
-        console.log(
+        logLine(
           `Analytics plug-in "${ANALYTICS_MODULE_NAME}" is not available; ${method} skipped.`,
         );
         return;

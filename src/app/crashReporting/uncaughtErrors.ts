@@ -1,5 +1,4 @@
-/** Receives every error that nothing else caught; `fatal` when the runtime marked it so. */
-export type UncaughtErrorReporter = (error: unknown, fatal: boolean) => void;
+import type { InstallUncaughtErrorHandlers, UncaughtErrorReporter } from './uncaughtErrors.types';
 
 interface GlobalErrorUtils {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -37,10 +36,7 @@ function safely(report: UncaughtErrorReporter): UncaughtErrorReporter {
  * development, while this app reports the error and goes on. Unhandled promise rejections are
  * left to the SDK when it is active, since it already reports them without ending the app.
  */
-export function installUncaughtErrorHandlers(
-  report: UncaughtErrorReporter,
-  sdkActive: () => boolean,
-): void {
+export const installUncaughtErrorHandlers: InstallUncaughtErrorHandlers = (report, sdkActive) => {
   const runtime = globalThis as RuntimeGlobals;
   const handle = safely(report);
   runtime.ErrorUtils?.setGlobalHandler((error, isFatal) => handle(error, isFatal === true));
@@ -51,4 +47,4 @@ export function installUncaughtErrorHandlers(
       onHandled: () => {},
     });
   }
-}
+};

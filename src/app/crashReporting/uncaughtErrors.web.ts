@@ -1,5 +1,4 @@
-/** Receives every error that nothing else caught; `fatal` when the runtime marked it so. */
-export type UncaughtErrorReporter = (error: unknown, fatal: boolean) => void;
+import type { InstallUncaughtErrorHandlers, UncaughtErrorReporter } from './uncaughtErrors.types';
 
 let installed = false;
 
@@ -8,10 +7,7 @@ let installed = false;
  * own "Uncaught" console output gives way to the report. While the crash-reporting SDK is active
  * its browser integrations catch both themselves, so these handlers stand aside.
  */
-export function installUncaughtErrorHandlers(
-  report: UncaughtErrorReporter,
-  sdkActive: () => boolean,
-): void {
+export const installUncaughtErrorHandlers: InstallUncaughtErrorHandlers = (report, sdkActive) => {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   const handle: UncaughtErrorReporter = (error, fatal) => {
@@ -31,4 +27,4 @@ export function installUncaughtErrorHandlers(
     event.preventDefault();
     handle(event.reason, false);
   });
-}
+};

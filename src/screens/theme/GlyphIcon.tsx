@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
 import { FONT_AWESOME_SOLID_FAMILY, MATERIAL_ICONS_FAMILY, type IconGlyph } from '@/content/model';
+import { log } from '@/core/log';
 
 import {
   glyphNameFor,
@@ -31,7 +32,7 @@ function reportMissing(glyph: IconGlyph) {
   const key = `${glyph.fontFamily}:${glyph.codePoint}`;
   if (reported.has(key)) return;
   reported.add(key);
-  console.warn(
+  log.warn(
     `Icons: no glyph 0x${glyph.codePoint.toString(16)} in icon font "${glyph.fontFamily}"; icon left out`,
   );
 }
@@ -114,7 +115,7 @@ export function LibraryIcon({
   if (glyph === undefined) {
     if (!reportedLibraryNames.has(name)) {
       reportedLibraryNames.add(name);
-      console.warn(`Icons: the component library asked for "${name}", which the app does not draw`);
+      log.warn(`Icons: the component library asked for "${name}", which the app does not draw`);
     }
     return null;
   }

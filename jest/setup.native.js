@@ -1,5 +1,5 @@
 // Every native-module mock the phone tests need lives here; the browser runs the libraries' own
-// web code instead (jest.setup.web.js).
+// web code instead (setup.web.js).
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

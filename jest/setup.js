@@ -1,5 +1,5 @@
-// Set-up shared by every platform's tests; the platform's own comes first (jest.setup.native.js,
-// jest.setup.web.js).
+// Set-up shared by every platform's tests; the platform's own comes first (setup.native.js,
+// setup.web.js).
 
 // The test environment reports React Native 1000.0.0, which the drawer library takes for a release
 // older than 0.82, so it reads the deprecated InteractionManager and React Native warns. Real
@@ -26,8 +26,8 @@ if (typeof global.requestIdleCallback !== 'function') {
 // there is is registered, since a test may render any document.
 {
   const { Platform } = require('react-native');
-  const faces = require('./src/content/faceNames');
-  const { FACE_CATALOGUE } = require('./src/content/faceCatalogue');
+  const faces = require('../src/content/faceNames');
+  const { FACE_CATALOGUE } = require('../src/content/faceCatalogue');
   const embedded = [
     ...FACE_CATALOGUE.map((face) => face.loadedName),
     ...faces.ICON_FONTS.map((font) => font.name),
