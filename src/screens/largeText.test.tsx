@@ -4,8 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreens } from '@/app/testing/renderScreens';
 
-import { MIN_CAPTION_SCALE } from './tiles/captionFit';
-
 const TOPICS = '/dashboard_1620244140_21120ec5d8';
 const JOINT_CLAIM = '/dashboard_1620244289_464ef4bbca';
 const TOPIC_CAPTIONS = [
@@ -67,7 +65,8 @@ onPhones('a dashboard at a system font scale of 2', () => {
       for (const line of panelLines) {
         expect(line.props).toMatchObject({
           adjustsFontSizeToFit: true,
-          minimumFontScale: MIN_CAPTION_SCALE,
+          // Half the configured size at least, as the browser's fitting.
+          minimumFontScale: 0.5,
         });
         expect(line.props.numberOfLines).toBeUndefined();
         expect(line.props.allowFontScaling).not.toBe(false);
