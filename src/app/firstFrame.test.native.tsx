@@ -1,6 +1,11 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, Profiler } from 'react';
-import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
+import {
+  create,
+  type ReactTestInstance,
+  type ReactTestRenderer,
+  type TestRendererOptions,
+} from 'react-test-renderer';
 
 import { AppNavigator } from './AppRoot';
 import { createShippedAppConfig } from './shippedConfig';
@@ -9,6 +14,9 @@ import { withBrowserLoadingPlan } from './testing/loadingPlans';
 const HOME = '/dashboard_1620005715_33ae303b78';
 /** The caption of the home dashboard's tile. */
 const HOME_TILE = 'Apply for Welvira';
+
+/** A concurrent root, as the testing library renders on (an option the renderer's types leave out). */
+const CONCURRENT_ROOT = { unstable_isConcurrent: true } as unknown as TestRendererOptions;
 
 /** The text of every host text in the tree, hidden ones included. */
 function texts(root: ReactTestInstance): string[] {
@@ -19,8 +27,7 @@ function texts(root: ReactTestInstance): string[] {
 
 /**
  * The texts of the app's first committed frame: read when React commits it, before any effect,
- * timer or idle callback of that frame has run, as the test renderer's concurrent root does for
- * the app's render.
+ * timer or idle callback of that frame has run.
  */
 function firstFrameTexts(): string[] {
   let renderer: ReactTestRenderer | undefined;
@@ -41,7 +48,7 @@ function firstFrameTexts(): string[] {
           }}
         />
       </Profiler>,
-      { unstable_isConcurrent: true },
+      CONCURRENT_ROOT,
     );
   });
   act(() => renderer!.unmount());

@@ -34,15 +34,17 @@ describe('readWebAddress', () => {
   });
 
   // The URL parser reads a host whose last label is a number as an IPv4 address.
-  test.each(['https://example.0x1', 'https://example.0X1F', 'https://example.0x', 'https://a.b.42'])(
-    'refuses %j: its last label is a number',
-    (text) => {
-      expect(readWebAddress(text, ANY_PATH)).toEqual({
-        ok: false,
-        problem: 'its host is not a valid DNS name or IP address',
-      });
-    },
-  );
+  test.each([
+    'https://example.0x1',
+    'https://example.0X1F',
+    'https://example.0x',
+    'https://a.b.42',
+  ])('refuses %j: its last label is a number', (text) => {
+    expect(readWebAddress(text, ANY_PATH)).toEqual({
+      ok: false,
+      problem: 'its host is not a valid DNS name or IP address',
+    });
+  });
 
   test.each(['https://example.x1', 'https://0x1.example', 'https://42.example'])(
     'takes %j: a number is only refused as the last label',

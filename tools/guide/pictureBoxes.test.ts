@@ -4,7 +4,8 @@ import { pictureBoxes, tileBox } from './pictureBoxes';
 import type { ContentDocument, DocTile } from '../../src/content/document';
 
 const shipped = welvira as ContentDocument;
-const HOME_TILE_PICTURE = 'downloaded_assets/dashboardbutton_1620243039_78ec406f27/file_1620243286742.png';
+const HOME_TILE_PICTURE =
+  'downloaded_assets/dashboardbutton_1620243039_78ec406f27/file_1620243286742.png';
 
 /** A tile of the shipped guide with the given kind, spans and margins. */
 function tile(kind: DocTile['kind'], columnSpan: number, rowSpan: number): DocTile {
@@ -27,7 +28,7 @@ describe('tileBox', () => {
 });
 
 describe('pictureBoxes', () => {
-  test("the shipped home tile, 3 columns wide in a grid of 2, is no wider than the phone", () => {
+  test('the shipped home tile, 3 columns wide in a grid of 2, is no wider than the phone', () => {
     const boxes = pictureBoxes(shipped);
     expect(boxes.get(HOME_TILE_PICTURE)).toEqual([{ width: 402, height: 418 }]);
     for (const box of [...boxes.values()].flat()) expect(box.width).toBeLessThanOrEqual(412);
