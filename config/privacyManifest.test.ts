@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ACCESSED_API_TYPES } from './privacyManifest';
+import { ACCESSED_API_TYPES, COLLECTED_DATA_TYPES, PRIVACY_MANIFESTS } from './privacyManifest';
 
 const NODE_MODULES = resolve(__dirname, '..', 'node_modules');
 
@@ -40,3 +40,46 @@ test.each(IOS_LIBRARIES)(
     expect(categories.filter((c) => !declared.includes(c ?? ''))).toEqual([]);
   },
 );
+
+const ADS = 'ThirdPartyAdvertising';
+const ANALYTICS = 'Analytics';
+const FUNCTIONALITY = 'AppFunctionality';
+
+/**
+ * What the App Store's privacy report shows for each type the app and its SDKs collect: linked to
+ * the user, used for tracking, and what for (the ads SDK's part as Google documents it).
+ */
+const COLLECTED = [
+  ['DeviceID', true, true, [ADS, ANALYTICS, FUNCTIONALITY]],
+  ['AdvertisingData', true, true, [ADS, ANALYTICS]],
+  ['ProductInteraction', true, true, [ADS, ANALYTICS]],
+  ['CoarseLocation', true, true, [ADS, ANALYTICS]],
+  ['CrashData', false, false, [ADS, ANALYTICS, FUNCTIONALITY]],
+  ['PerformanceData', true, false, [ADS, ANALYTICS, FUNCTIONALITY]],
+  ['OtherDiagnosticData', false, false, [FUNCTIONALITY]],
+] as const;
+
+describe('the collected data types', () => {
+  test.each(COLLECTED)('%s: linked %s, tracking %s, for %s', (type, linked, tracking, purposes) => {
+    const entry = COLLECTED_DATA_TYPES.find(
+      (t) => t.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`,
+    );
+    expect(entry).toBeDefined();
+    expect(entry!.NSPrivacyCollectedDataTypeLinked).toBe(linked);
+    expect(entry!.NSPrivacyCollectedDataTypeTracking).toBe(tracking);
+    expect([...entry!.NSPrivacyCollectedDataTypePurposes].sort()).toEqual(
+      purposes.map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`).sort(),
+    );
+  });
+
+  test('are those above, each once, and the manifest declares them without tracking domains', () => {
+    expect(COLLECTED_DATA_TYPES.map((t) => t.NSPrivacyCollectedDataType)).toEqual(
+      COLLECTED.map(([type]) => `NSPrivacyCollectedDataType${type}`),
+    );
+    expect(PRIVACY_MANIFESTS).toMatchObject({
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA_TYPES,
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+    });
+  });
+});

@@ -12,6 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { licencesDifference } from './bundle-licences.mjs';
 import { exportApp } from './export-web.mjs';
@@ -86,50 +87,55 @@ export function bundleSizes(outputDir) {
   });
 }
 
-const outputDir = mkdtempSync(path.join(tmpdir(), 'phone-bundles-'));
-try {
-  const env = {
-    ...process.env,
-    ...MARKER_UNITS.android,
-    ...MARKER_UNITS.ios,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  };
-  // The units are inlined when a module is transformed, and the transform cache does not key on
-  // them: the bundles are built without it.
-  await exportApp([...PLATFORMS, 'web'], outputDir, {
-    env,
-    quiet: true,
-    clear: true,
-    sourceMaps: true,
-  });
-  for (const size of bundleSizes(outputDir)) {
-    if (size.unusedFonts.length > 0) {
-      throw new Error(`the ${size.platform} bundle ships ${size.unusedFonts.join(', ')}`);
+/** Builds the three bundles and checks them; the first fault found fails the run. */
+async function checkPhoneBundles() {
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'phone-bundles-'));
+  try {
+    const env = {
+      ...process.env,
+      ...MARKER_UNITS.android,
+      ...MARKER_UNITS.ios,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    // The units are inlined when a module is transformed, and the transform cache does not key on
+    // them: the bundles are built without it.
+    await exportApp([...PLATFORMS, 'web'], outputDir, {
+      env,
+      quiet: true,
+      clear: true,
+      sourceMaps: true,
+    });
+    for (const size of bundleSizes(outputDir)) {
+      if (size.unusedFonts.length > 0) {
+        throw new Error(`the ${size.platform} bundle ships ${size.unusedFonts.join(', ')}`);
+      }
+      const faults = adUnitFaults(readFileSync(path.join(outputDir, size.bundle)), size.platform);
+      if (faults.length > 0) {
+        throw new Error(`the ${size.platform} bundle ${faults.join(' and ')}`);
+      }
+      console.log(`ok     ${size.platform} bundle: its own ad units only`);
+      console.log(
+        `ok     ${size.platform} bundle: ${kilobytes(size.bundleBytes)} (${path.extname(size.bundle).slice(1)}), ` +
+          `${size.assetCount} assets: ${kilobytes(size.assetBytes)}`,
+      );
     }
-    const faults = adUnitFaults(readFileSync(path.join(outputDir, size.bundle)), size.platform);
-    if (faults.length > 0) {
-      throw new Error(`the ${size.platform} bundle ${faults.join(' and ')}`);
+    const difference = licencesDifference(outputDir);
+    if (difference) {
+      throw new Error(
+        `src/screens/licences/bundleLicences.json no longer lists what the bundles contain ` +
+          `(${difference}): run npm run licences`,
+      );
     }
-    console.log(`ok     ${size.platform} bundle: its own ad units only`);
     console.log(
-      `ok     ${size.platform} bundle: ${kilobytes(size.bundleBytes)} (${path.extname(size.bundle).slice(1)}), ` +
-        `${size.assetCount} assets: ${kilobytes(size.assetBytes)}`,
+      'ok     licences: src/screens/licences/bundleLicences.json lists what the bundles contain',
     );
+  } catch (err) {
+    console.log(`FAILED phone bundles: ${err.message}`);
+    process.exitCode = 1;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
   }
-  const difference = licencesDifference(outputDir);
-  if (difference) {
-    throw new Error(
-      `src/screens/licences/bundleLicences.json no longer lists what the bundles contain ` +
-        `(${difference}): run npm run licences`,
-    );
-  }
-  console.log(
-    'ok     licences: src/screens/licences/bundleLicences.json lists what the bundles contain',
-  );
-} catch (err) {
-  console.log(`FAILED phone bundles: ${err.message}`);
-  process.exitCode = 1;
-} finally {
-  rmSync(outputDir, { recursive: true, force: true });
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await checkPhoneBundles();

@@ -480,6 +480,33 @@ describe('InterstitialScheduler', () => {
     expect(navigations).toEqual(['nav', 'next']);
   });
 
+  test('a show that throws lets the modules registered after the scheduler be asked before the navigation runs', async () => {
+    const { plugin, registry, navigate, navigations, lines } = setup();
+    const later = {
+      beforeNavigation: jest.fn(() => {
+        lines.push('later module asked');
+        return false;
+      }),
+      afterNavigation: jest.fn(() => lines.push('later module told')),
+    };
+    registry.register(later);
+    const ad = plugin.latest();
+    ad.onShow = () => {
+      throw new Error('Show has already been requested');
+    };
+    ad.emit('loaded');
+
+    await navigate();
+    await flushMicrotasks();
+    expect(navigations).toEqual(['nav']);
+    expect(lines.slice(-4)).toEqual([
+      'later module asked',
+      'Admob Interstitial Ad: failedToShow -->  {"message":"Show has already been requested"}',
+      'later module told',
+      'navigated nav',
+    ]);
+  });
+
   test('a failed show of an ad whose navigation was already dropped runs nothing', async () => {
     const { plugin, navigate, navigations } = setup();
     plugin.latest().emit('loaded');

@@ -38,6 +38,34 @@ function flaky(failures: number) {
   return { attempt, overlaps: () => overlaps };
 }
 
+/** Attempts that settle only when the test says so; counts calls and overlaps. */
+function byHand() {
+  const pending: { fail(): void; succeed(): void }[] = [];
+  let running = 0;
+  let overlaps = 0;
+  const attempt = jest.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        running += 1;
+        if (running > 1) overlaps += 1;
+        const settle = (run: () => void) => () => {
+          running -= 1;
+          run();
+        };
+        pending.push({
+          fail: settle(() => reject(new Error(`fail ${attempt.mock.calls.length}`))),
+          succeed: settle(() => resolve('loaded')),
+        });
+      }),
+  );
+  /** Settles the oldest attempt still running, then lets the retrying react. */
+  const settleNext = async (how: 'fail' | 'succeed') => {
+    pending.shift()![how]();
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { attempt, settleNext, overlaps: () => overlaps };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -75,6 +103,41 @@ describe('keepTrying', () => {
     goOnline();
     await jest.advanceTimersByTimeAsync(MAX_RETRY_MS * 4);
     expect(attempt).toHaveBeenCalledTimes(3);
+  });
+
+  test('the online event during an attempt, after a timer started it, starts no second one', async () => {
+    const { deps, goOnline } = browserDeps();
+    const { attempt, settleNext, overlaps } = byHand();
+    const result = keepTrying(attempt(), attempt, lines, deps);
+    await settleNext('fail');
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(attempt).toHaveBeenCalledTimes(2);
+
+    // The browser says it is back online while the second attempt is still under way.
+    goOnline();
+    expect(attempt).toHaveBeenCalledTimes(2);
+    await settleNext('succeed');
+    await expect(result).resolves.toBe('loaded');
+    expect(overlaps()).toBe(0);
+  });
+
+  test('an online retry that fails starts a doubled wait; the first wait no longer counts', async () => {
+    const { deps, goOnline } = browserDeps();
+    const { attempt, settleNext } = byHand();
+    const result = keepTrying(attempt(), attempt, lines, deps);
+    await settleNext('fail');
+    await jest.advanceTimersByTimeAsync(500);
+    goOnline();
+    expect(attempt).toHaveBeenCalledTimes(2);
+    await settleNext('fail');
+
+    // The first failure's 2 s pass at 2 s; the online retry's wait, 4 s, ends at 4.5 s.
+    await jest.advanceTimersByTimeAsync(4_000 - 1);
+    expect(attempt).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempt).toHaveBeenCalledTimes(3);
+    await settleNext('succeed');
+    await expect(result).resolves.toBe('loaded');
   });
 
   test('where the platform cannot tell when it is online, the first failure is final', async () => {

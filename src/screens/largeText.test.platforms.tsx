@@ -5,8 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderScreens } from '@/app/testing/renderScreens';
 import { shippedGuide } from '@/app/testing/shippedGuide';
 
-import { MIN_CAPTION_SCALE } from './tiles/captionFit';
-
 const TOPICS = shippedGuide.route('Welvira');
 const JOINT_CLAIM = shippedGuide.route('How to Make a Joint Claim Online');
 const TOPIC_CAPTIONS = [
@@ -68,7 +66,8 @@ onPhones('a dashboard at a system font scale of 2', () => {
       for (const line of panelLines) {
         expect(line.props).toMatchObject({
           adjustsFontSizeToFit: true,
-          minimumFontScale: MIN_CAPTION_SCALE,
+          // Half the configured size at least, as the browser's fitting.
+          minimumFontScale: 0.5,
         });
         expect(line.props.numberOfLines).toBeUndefined();
         expect(line.props.allowFontScaling).not.toBe(false);

@@ -199,6 +199,26 @@ describe('fitPicture', () => {
     expect(fitted).toMatchObject({ width: 406, height: 203, copied: false, overLimit: false });
   });
 
+  it('steps the JPEG quality down until a noisy photo fits under the limit', async () => {
+    // Sharp noise at twice its box: at the first quality step it is well over the limit.
+    const noisy = sharp({
+      create: {
+        width: 600,
+        height: 400,
+        channels: 3,
+        background: '#000000',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
+    });
+    const path = await write('noisy.jpg', noisy.jpeg({ quality: 95 }));
+    const atFirstStep = await sharp(path).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+    expect(atFirstStep.length).toBeGreaterThan(MAX_PICTURE_BYTES);
+
+    const fitted = await fitPicture(path, [{ width: 300, height: 200 }], cache);
+    expect(fitted).toMatchObject({ format: 'jpeg', width: 600, height: 400, overLimit: false });
+    expect(fitted.bytes).toBeLessThan(MAX_PICTURE_BYTES);
+  });
+
   it('keeps the smallest encoding and says so when none fits under the limit', async () => {
     // Noise with noisy transparency: no palette holds it and it cannot become a JPEG.
     const noise = sharp({

@@ -97,9 +97,15 @@ describe('the content document a build compiles in', () => {
     });
   });
 
+  test.each(['1', '2.5', '10.20.30'])('version %j is one the stores take', (appVersion) => {
+    const file = write('versioned.json', { ...shipped, appVersion });
+    expect(readCheckedContentDocument(file).appVersion).toBe(appVersion);
+  });
+
   test.each([
     ['a fault the checker names', faulty(), /interstitialIntervalMs: must be a whole number/],
     ['a version the stores refuse', { ...shipped, appVersion: '1.0-beta' }, /appVersion/],
+    ['a version of four numbers', { ...shipped, appVersion: '1.2.3.4' }, /appVersion/],
     [
       'a face that does not exist',
       withTheme((theme) =>

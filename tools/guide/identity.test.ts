@@ -19,6 +19,8 @@ test.each([
   ['accents and signs', '"Café & Crêpes"', 'Café & Crêpes', 'cafe-crepes'],
   ['a title of quotation marks only', '""', 'harbour.walks', 'harbour-walks'],
   ['a non-Latin title', 'الميناء', 'الميناء', 'harbour-walks'],
+  ['a title ending in a sign', 'Welvira!', 'Welvira!', 'welvira'],
+  ['a title between signs', '¡Olé, Welvira!', '¡Olé, Welvira!', 'ole-welvira'],
 ])('the name and slug of %s', (_name, title, name, slug) => {
   const identity = guideIdentity({ ...shipped, title, packageName: 'harbour.walks' });
   expect([identity.name, identity.slug]).toEqual([name, slug]);

@@ -22,6 +22,11 @@ const SEND_BUFFER = 2 * WAITING_LIMIT;
 /** Keep-alive requests may carry at most 64 KiB between them; a report above this goes without. */
 const KEEPALIVE_LIMIT = 60_000;
 
+/** The report's size on the wire: a text report goes out as UTF-8, up to 3 bytes a character. */
+function byteLength(body: ReportBody): number {
+  return typeof body === 'string' ? new TextEncoder().encode(body).length : body.length;
+}
+
 async function post(url: string, headers: TransportOptions['headers'], body: ReportBody) {
   try {
     const response = await fetch(url, {
@@ -29,7 +34,7 @@ async function post(url: string, headers: TransportOptions['headers'], body: Rep
       body: body as BodyInit,
       headers,
       referrerPolicy: 'strict-origin',
-      keepalive: body.length <= KEEPALIVE_LIMIT,
+      keepalive: byteLength(body) <= KEEPALIVE_LIMIT,
     });
     if (response.ok) return { kind: 'sent' } satisfies SendOutcome;
     const { status } = response;

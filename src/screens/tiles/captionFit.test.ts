@@ -1,10 +1,7 @@
-import {
-  MIN_CAPTION_SCALE,
-  nextCaptionFit,
-  scaleTextStyle,
-  START_FIT,
-  type CaptionFit,
-} from './captionFit';
+import { nextCaptionFit, scaleTextStyle, START_FIT, type CaptionFit } from './captionFit';
+
+/** The least scale a caption is shrunk to: half its configured size. */
+const FLOOR = 0.5;
 
 /**
  * A caption panel as a browser lays it out: fixed padding, and lines of a height that goes with
@@ -29,10 +26,10 @@ function search(contentAt: (scale: number) => number, room: number) {
   return { fit, steps };
 }
 
-/** The largest scale that fits, found by stepping finely down from 1 (0.5 if none does). */
+/** The largest scale that fits, found by stepping finely down from 1 (the floor if none does). */
 function bestScale(contentAt: (scale: number) => number, room: number) {
-  for (let s = 1; s >= MIN_CAPTION_SCALE; s -= 0.001) if (contentAt(s) <= room + 1) return s;
-  return MIN_CAPTION_SCALE;
+  for (let s = 1; s >= FLOOR; s -= 0.001) if (contentAt(s) <= room + 1) return s;
+  return FLOOR;
 }
 
 describe('fitting a caption to its card', () => {
@@ -56,9 +53,13 @@ describe('fitting a caption to its card', () => {
     expect(steps).toBeLessThanOrEqual(8);
   });
 
-  test('a caption that fits at no scale stops at the least scale', () => {
-    const { fit } = search(() => 200, 60);
-    expect(fit).toMatchObject({ scale: MIN_CAPTION_SCALE, settled: true });
+  test.each([
+    ['fits at no scale', () => 200],
+    // 200 × 0.4² = 32: it would fit at 0.4, below the floor.
+    ['would fit only below half its size', (scale: number) => 200 * scale * scale],
+  ])('a caption that %s stops at half its configured size', (_, contentAt) => {
+    const { fit } = search(contentAt, 32);
+    expect(fit).toMatchObject({ scale: 0.5, settled: true });
   });
 
   test.each([
