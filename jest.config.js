@@ -5,11 +5,11 @@
  * named `*.test.native.ts(x)` runs on the phones only, `*.test.web.ts(x)` in the browser only.
  * The build tools' tests run once, in Node. The browser journeys live in e2e/ and run separately.
  */
-const { prepareGuideSync } = require('./config/preparedGuide');
-
-// The guide module the app imports, written for the guide the settings pick (the shipped one),
-// as every build writes it (metro.config.js).
-const guide = prepareGuideSync();
+// The guide module the app imports, for the guide the settings pick (the shipped one): written
+// once per run before the tests start (config/jestGlobalSetup.js), as the bundler writes it.
+require('tsx/cjs');
+const guide = require('./tools/guide/guidePaths').guidePaths(process.env, __dirname);
+const globalSetup = '<rootDir>/config/jestGlobalSetup.js';
 
 const moduleNameMapper = {
   '^@/content/guide$': guide.moduleFile,
@@ -43,6 +43,7 @@ const app = (platform, color, setupFiles, platformModules = {}, environment = {}
 });
 
 module.exports = {
+  globalSetup,
   projects: [
     app('ios', 'white', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
     app('android', 'green', ['<rootDir>/jest.setup.native.js', '<rootDir>/jest.setup.js']),
