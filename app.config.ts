@@ -52,19 +52,16 @@ function guideFacts(file: string): GuideFacts {
 /**
  * The guide's facts, read from its document without checking it: the bundler checks it once, as
  * it prepares the guide (metro.config.js). A document they cannot be read from stops the command
- * with the checker's faults; in development the document as it was last prepared without faults
- * stands in, so that the development server still serves the page, which shows the faults (the
- * guide module throws them), instead of failing the request.
+ * with the checker's faults. In development the document as it was last prepared without faults
+ * stands in, so that the development server, which reads this configuration for every page,
+ * still serves the page that shows the faults (the guide module throws them, and the bundler
+ * prints them) instead of failing the request.
  */
 function readGuideFacts(guide: GuidePaths): GuideFacts {
   try {
     return guideFacts(guide.documentFile);
   } catch (error) {
     if (development && existsSync(guide.soundDocumentFile)) {
-      console.warn(
-        `${guide.documentFile} cannot be read (${error instanceof Error ? error.message : String(error)}); ` +
-          'the app is configured from its last sound version until it is fixed',
-      );
       return guideFacts(guide.soundDocumentFile);
     }
     const { faults } = checkContentDocumentFile(guide.documentFile);
