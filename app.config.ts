@@ -1,99 +1,87 @@
+// Expo's config loader compiles this file only; tsx compiles the TypeScript modules it imports.
+// It comes first, so that it is in place for every import below.
+import 'tsx/cjs';
+
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { register } from 'tsx/cjs/api';
+import { createSyncFn } from 'synckit';
 
-import type * as NativeFontsModule from './config/nativeFonts';
-import type * as PrivacyManifestModule from './config/privacyManifest';
-import type * as ReleaseModule from './config/release';
-import type * as SkAdNetworkListModule from './config/skAdNetworkList';
-import type * as SourceMapUploadModule from './config/sourceMapUpload';
-import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
-import type * as SettingsModule from './src/core/settings';
+import { fontPluginOptions, nativeFonts, type NativeFont } from './config/nativeFonts';
+import { withSourceMapUpload } from './config/plugins/withSourceMapUpload';
+import { PRIVACY_MANIFESTS } from './config/privacyManifest';
+import { assertReleaseReady } from './config/release';
+import { readSkAdNetworkList } from './config/skAdNetworkList';
+import { sourceMapUpload } from './config/sourceMapUpload';
+import { parseBuildSettings, parseNativeSettings } from './src/core/settings';
 import type { AppIconName } from './tools/guide/appIcons';
-import type * as GuideDocumentModule from './tools/guide/guideDocument';
-import type * as IdentityModule from './tools/guide/identity';
+import {
+  checkContentDocumentFile,
+  faultReport,
+  readContentDocument,
+} from './tools/guide/guideDocument';
+import { APP_ICON_NAMES, guidePaths, type GuidePaths } from './tools/guide/guidePaths';
+import { guideIdentity, type GuideIdentity } from './tools/guide/identity';
 
-// The config loader does not compile the TypeScript modules this file imports; tsx does.
-const tsx = register({ namespace: 'app-config' });
-const { parseBuildSettings, parseNativeSettings } = tsx.require(
-  './src/core/settings',
-  __filename,
-) as typeof SettingsModule;
-const { contentDocumentPath, readCheckedContentDocument } = tsx.require(
-  './tools/guide/guideDocument',
-  __filename,
-) as typeof GuideDocumentModule;
-const { guideIdentity } = tsx.require(
-  './tools/guide/identity',
-  __filename,
-) as typeof IdentityModule;
-const { fontPluginOptions, nativeFonts } = tsx.require(
-  './config/nativeFonts',
-  __filename,
-) as typeof NativeFontsModule;
-const { assertReleaseReady } = tsx.require('./config/release', __filename) as typeof ReleaseModule;
-const { PRIVACY_MANIFESTS } = tsx.require(
-  './config/privacyManifest',
-  __filename,
-) as typeof PrivacyManifestModule;
-const { readSkAdNetworkList } = tsx.require(
-  './config/skAdNetworkList',
-  __filename,
-) as typeof SkAdNetworkListModule;
-const { sourceMapUpload } = tsx.require(
-  './config/sourceMapUpload',
-  __filename,
-) as typeof SourceMapUploadModule;
-const { withSourceMapUpload } = tsx.require(
-  './config/withSourceMapUpload',
-  __filename,
-) as typeof WithSourceMapUploadModule;
+/**
+ * Whether this is a development command. Expo's CLI sets NODE_ENV before it reads this file:
+ * `development` for the development server (`expo start`, `npm run web`, a debug `expo run:*`)
+ * and for `expo prebuild` and `expo config`, `production` for `expo export`, `expo export:embed`
+ * and a release `expo run:*`.
+ */
+const development = process.env.NODE_ENV === 'development';
 
-// Plain CommonJS, shared with the bundler's configuration; loaded as it is (tsx's namespaced
-// loader would hand it module paths it cannot run).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { developmentServer, prepareGuideSync } = require('./config/preparedGuide') as {
-  developmentServer: boolean;
-  prepareGuideSync(options: { development: boolean }): { icons: Record<AppIconName, string> };
-};
+/** What the configuration takes from the guide's document. */
+interface GuideFacts {
+  /** The document's version, the one the About screen shows. */
+  readonly appVersion: string;
+  readonly identity: GuideIdentity;
+  /** The fonts each phone project embeds. */
+  readonly fonts: Readonly<Record<'android' | 'ios', readonly NativeFont[]>>;
+}
 
-/** What the configuration takes from the guide: its checked document and its app icons. */
-interface Guide {
-  readonly content: ReturnType<typeof readCheckedContentDocument>;
-  readonly icons: Readonly<Record<AppIconName, string>>;
+function guideFacts(file: string): GuideFacts {
+  const { appVersion, document } = readContentDocument(file);
+  return {
+    appVersion,
+    identity: guideIdentity(document),
+    fonts: { android: nativeFonts(document, 'android'), ios: nativeFonts(document, 'ios') },
+  };
 }
 
 /**
- * The guide's last sound reading, by document. The development server reads this configuration
- * again for every page it serves: there the bundler prepares the guide whenever its folder
- * changes (the icons keep their files), so the guide is prepared here only the first time; and
- * while its document is being edited and has faults, the last sound reading stands in, so that
- * the page shows the faults (the guide module throws them) instead of the request failing.
+ * The guide's facts, read from its document without checking it: the bundler checks it once, as
+ * it prepares the guide (metro.config.js). A document they cannot be read from stops the command
+ * with the checker's faults. In development the document as it was last prepared without faults
+ * stands in, so that the development server, which reads this configuration for every page,
+ * still serves the page that shows the faults (the guide module throws them, and the bundler
+ * prints them) instead of failing the request.
  */
-const soundGuides = ((globalThis as { soundGuides?: Map<string, Guide> }).soundGuides ??= new Map<
-  string,
-  Guide
->());
+function readGuideFacts(guide: GuidePaths): GuideFacts {
+  try {
+    return guideFacts(guide.documentFile);
+  } catch (error) {
+    if (development && existsSync(guide.soundDocumentFile)) {
+      return guideFacts(guide.soundDocumentFile);
+    }
+    const { faults } = checkContentDocumentFile(guide.documentFile);
+    throw faults.length > 0 ? new Error(faultReport(guide.documentFile, faults)) : error;
+  }
+}
 
 /**
- * The guide the build ships, checked as `npm run check-content` checks it, and prepared: the
- * projects' generator reads this configuration without the bundler, and the app icons are made
- * with the guide. Every command but the development server stops on a faulty document.
+ * The app icons' files. They are made when the guide is prepared, which the bundler does before
+ * it bundles; the projects' generator runs without it, so a fresh `expo prebuild` (no icons yet)
+ * prepares the guide here, in a worker thread, and stops on a faulty document.
  */
-function readGuide(file: string): Guide {
-  const last = soundGuides.get(file);
-  try {
-    const content = readCheckedContentDocument(file);
-    const icons =
-      developmentServer && last
-        ? last.icons
-        : prepareGuideSync({ development: developmentServer }).icons;
-    const guide = { content, icons };
-    soundGuides.set(file, guide);
-    return guide;
-  } catch (error) {
-    if (!developmentServer || !last) throw error;
-    return last;
+function appIcons(guide: GuidePaths): Readonly<Record<AppIconName, string>> {
+  if (APP_ICON_NAMES.some((name) => !existsSync(guide.icons[name]))) {
+    const prepare = createSyncFn<(documentFile: string, repoRoot: string) => Promise<unknown>>(
+      require.resolve('./config/prepareGuideWorker.js'),
+    );
+    prepare(guide.documentFile, __dirname);
   }
+  return guide.icons;
 }
 
 /** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
@@ -116,15 +104,16 @@ function appConfig(
   native: ReturnType<typeof parseNativeSettings>,
 ): ExpoConfig {
   const env = process.env;
-  const { content, icons } = readGuide(contentDocumentPath(env, __dirname));
+  const guide = guidePaths(env, __dirname);
+  const icons = appIcons(guide);
   // The app's name, ids, web page and icon colours are the guide's.
-  const identity = guideIdentity(content.document);
+  const { appVersion, identity, fonts } = readGuideFacts(guide);
   return {
     ...config,
     name: identity.name,
     slug: identity.slug,
     // The content document's version, the one the About screen shows.
-    version: content.appVersion,
+    version: appVersion,
     orientation: 'portrait',
     // The app always draws its light theme; expo-system-ui applies this on Android.
     userInterfaceStyle: 'light',
@@ -176,13 +165,7 @@ function appConfig(
       'expo-dev-client',
       // The faces the document draws and both icon fonts, embedded in both projects: registered
       // before the first frame, with nothing loaded at run time.
-      [
-        'expo-font',
-        fontPluginOptions({
-          android: nativeFonts(content.document, 'android'),
-          ios: nativeFonts(content.document, 'ios'),
-        }),
-      ],
+      ['expo-font', fontPluginOptions(fonts)],
       [
         'expo-splash-screen',
         {

@@ -13,11 +13,11 @@
  * The build tools' tests run once, in Node, too. The browser journeys live in e2e/ and run
  * separately. The set-up files are in jest/.
  */
-const { prepareGuideSync } = require('./config/preparedGuide');
-
-// The guide module the app imports, written for the guide the settings pick (the shipped one),
-// as every build writes it (metro.config.js).
-const guide = prepareGuideSync();
+// The guide module the app imports, for the guide the settings pick (the shipped one): written
+// once per run before the tests start (config/jestGlobalSetup.js), as the bundler writes it.
+require('tsx/cjs');
+const guide = require('./tools/guide/guidePaths').guidePaths(process.env, __dirname);
+const globalSetup = '<rootDir>/config/jestGlobalSetup.js';
 
 const moduleNameMapper = {
   '^@/content/guide$': guide.moduleFile,
@@ -57,6 +57,7 @@ const app = (platform, color, names, setupFiles, platformModules = {}, environme
 const phoneSetup = ['<rootDir>/jest/setup.native.js', '<rootDir>/jest/setup.js'];
 
 module.exports = {
+  globalSetup,
   projects: [
     app('ios', 'white', ['platforms', 'native'], phoneSetup),
     app('android', 'green', ['platforms', 'native'], phoneSetup),

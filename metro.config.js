@@ -4,24 +4,48 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { developmentServer, prepareGuideSync, watchGuide } = require('./config/preparedGuide');
+// The guide's modules are TypeScript; tsx compiles them.
+require('tsx/cjs');
+const { guidePaths } = require('./tools/guide/guidePaths');
+const { prepareGuide } = require('./tools/guide/prepareGuide');
+const { watchGuide } = require('./tools/guide/watchGuide');
+
+/**
+ * Whether the bundler serves a development build. Expo's CLI sets NODE_ENV before it loads this
+ * file, from what it is about to bundle: `development` for the development server (`expo start`,
+ * `npm run web`, a debug `expo run:*`), `production` for `expo export`, `expo export:embed` (the
+ * native builds' bundling step) and a release `expo run:*`. The command's name would miss
+ * `expo run:*`, which starts the server too.
+ */
+const development = process.env.NODE_ENV === 'development';
 
 const config = getDefaultConfig(__dirname);
 
 /**
- * The guide module the app imports as `@/content/guide`, written by `npm run prepare-guide` from
- * the guide the settings pick: its document, the pictures it shows fitted to their boxes, the
- * faces it draws. A faulty document stops an export here, with the checker's faults; the
- * development server shows them in the page instead, and prepares the guide again on every change
- * of its folder (the module then changes and the page reloads).
+ * The guide the settings pick (GUIDE, CONTENT_DOCUMENT), whose module the app imports as
+ * `@/content/guide`: prepared once, before the bundler starts, from its document, the pictures
+ * it shows fitted to their boxes and the faces it draws (tools/guide/prepareGuide.ts). A faulty
+ * document stops an export here, with the checker's faults; the development server shows them
+ * in the page instead, and prepares the guide again on every change of its folder (the module
+ * then changes and the page reloads).
  */
-const guide = prepareGuideSync({ development: developmentServer });
+const guide = guidePaths(process.env, __dirname);
 const guideFolder = path.dirname(guide.documentFile);
+
+/** Prepares the guide, telling the document's faults (only development prepares it with any). */
+async function prepare() {
+  const prepared = await prepareGuide({
+    documentFile: guide.documentFile,
+    repoRoot: __dirname,
+    development,
+  });
+  for (const fault of prepared.faults) console.error(fault);
+}
+
 if (path.relative(__dirname, guideFolder).startsWith('..')) {
   // A guide outside the repository: the bundler reads only files below its watched folders.
   config.watchFolders = [...(config.watchFolders ?? []), guideFolder];
 }
-if (developmentServer) watchGuide(guideFolder);
 
 // The browser build's fonts are WOFF2 files (the faces module the build writes for its document,
 // tools/guide/documentFaces.ts, and the icon fonts of src/screens/theme/faceFiles.web.ts).
@@ -114,4 +138,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-module.exports = config;
+// Expo's CLI waits for a configuration that is a promise.
+module.exports = prepare().then(() => {
+  if (development) {
+    // A picture that cannot be fitted is told, and the page keeps the last module.
+    const tell = (error) => console.error(error instanceof Error ? error.message : String(error));
+    watchGuide(guideFolder, { prepare: () => prepare().catch(tell) });
+  }
+  return config;
+});

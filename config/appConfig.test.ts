@@ -1,11 +1,13 @@
 /**
- * The release guard as the app's configuration applies it: app.config.ts is evaluated the way the
- * Expo CLI evaluates it, in a Node process of its own (it loads its modules through tsx, which
- * Jest's module system does not run).
+ * The app's configuration as the Expo CLI reads it: app.config.ts is evaluated in a Node process
+ * of its own (it loads its modules through tsx, which Jest's module system does not run).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { guidePaths } from '@tools/guide/guidePaths';
 
 import { REAL } from './release.fixture';
 
@@ -18,7 +20,7 @@ function evaluateAppConfig(
 ) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
-      ([name]) => !/^(EXPO_PUBLIC_|ADMOB_|APP_RELEASE)/.test(name),
+      ([name]) => !/^(EXPO_PUBLIC_|ADMOB_|APP_RELEASE|GUIDE|CONTENT_DOCUMENT)/.test(name),
     ),
   );
   return spawnSync(process.execPath, [tsx, '-e', script], {
@@ -116,4 +118,45 @@ describe("the app's identity is its guide's", () => {
     },
     60_000,
   );
+});
+
+describe('a faulty document', () => {
+  const script = "console.log(require('./app.config.ts').default({ config: {} }).version);";
+  let guide: string;
+  let outputFolder: string;
+  beforeAll(() => {
+    // A copy of the shipped guide outside the repository, which no build has prepared yet.
+    guide = path.join(mkdtempSync(path.join(tmpdir(), 'app-config-')), 'welvira');
+    cpSync(path.join(root, 'guides', 'welvira'), guide, { recursive: true });
+    outputFolder = guidePaths({ GUIDE: guide }, root).outputFolder;
+  });
+  afterAll(() => {
+    rmSync(path.dirname(guide), { recursive: true, force: true });
+    rmSync(outputFolder, { recursive: true, force: true });
+  });
+
+  test('is configured from its last sound version in development only; elsewhere its faults stop the command', () => {
+    const document = path.join(guide, 'welvira.json');
+    const text = readFileSync(document, 'utf8');
+    writeFileSync(document, text.replace('"appVersion": "1.0.0"', '"appVersion": 1'));
+    // Not prepared yet: the configuration prepares the guide, and stops on the fault.
+    const fresh = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'development' }, script);
+    expect(fresh.status).not.toBe(0);
+    expect(fresh.stderr).toContain('welvira.json: appVersion: Expected string, received number');
+
+    writeFileSync(document, text.replace('"appVersion": "1.0.0"', '"appVersion": "1.2.0"'));
+    const sound = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'production' }, script);
+    expect(sound.stdout.trim()).toBe('1.2.0');
+    expect(existsSync(path.join(outputFolder, 'icons', 'icon.png'))).toBe(true);
+
+    writeFileSync(document, text.replace('"appVersion": "1.0.0"', '"appVersion": 2'));
+    const developing = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'development' }, script);
+    expect(developing.stderr).toBe('');
+    expect(developing.stdout.trim()).toBe('1.2.0');
+    const exporting = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'production' }, script);
+    expect(exporting.status).not.toBe(0);
+    expect(exporting.stderr).toContain(
+      'welvira.json: appVersion: Expected string, received number',
+    );
+  }, 60_000);
 });

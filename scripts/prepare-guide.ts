@@ -1,12 +1,12 @@
 /**
- * Prepares the guide a build ships (GUIDE, CONTENT_DOCUMENT; the shipped guide by default):
- * `npm run prepare-guide [-- --development] [-- --json]`. Prints one line per fitted picture (its
- * bytes before and after), or with --json only `{"moduleFile", "documentFile", "icons"}` for the configurations that run it.
- * Exits 1 with the document's faults (with --development it writes a module that shows them).
+ * Prepares the guide a build ships (GUIDE, CONTENT_DOCUMENT; the shipped guide by default), as
+ * the bundler and the tests do when they start: `npm run prepare-guide [-- --development]`.
+ * Prints one line per fitted picture (its bytes before and after). Exits 1 with the document's
+ * faults (with --development it writes a module that shows them).
  */
 import { relative, resolve } from 'node:path';
 
-import { contentDocumentPath } from '@tools/guide/guideDocument';
+import { guidePaths } from '@tools/guide/guidePaths';
 import { prepareGuide } from '@tools/guide/prepareGuide';
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -16,13 +16,10 @@ function kilobytes(bytes: number): string {
 }
 
 async function main(args: readonly string[]): Promise<number> {
-  const json = args.includes('--json');
-  // With --json only the answer is printed (faults excepted, on stderr).
-  const log = json ? () => undefined : console.log;
   let prepared;
   try {
     prepared = await prepareGuide({
-      documentFile: contentDocumentPath(process.env, REPO_ROOT),
+      documentFile: guidePaths(process.env, REPO_ROOT).documentFile,
       repoRoot: REPO_ROOT,
       development: args.includes('--development'),
     });
@@ -33,21 +30,13 @@ async function main(args: readonly string[]): Promise<number> {
   for (const fault of prepared.faults) console.error(fault);
   for (const { assetPath, fitted } of prepared.pictures) {
     const size = fitted.width > 0 ? `${fitted.width}×${fitted.height} ` : '';
-    log(
+    console.log(
       `${assetPath}: ${size}${fitted.format}, ${kilobytes(fitted.sourceBytes)} → ${kilobytes(fitted.bytes)}`,
     );
   }
-  if (json) {
-    console.log(
-      JSON.stringify({
-        moduleFile: prepared.moduleFile,
-        documentFile: prepared.documentFile,
-        icons: prepared.icons,
-      }),
-    );
-  } else {
-    log(`${relative(process.cwd(), prepared.moduleFile)}: ${prepared.pictures.length} pictures`);
-  }
+  console.log(
+    `${relative(process.cwd(), prepared.moduleFile)}: ${prepared.pictures.length} pictures`,
+  );
   return 0;
 }
 

@@ -131,6 +131,17 @@ export function faultReport(file: string, faults: readonly string[]): string {
   ].join('\n');
 }
 
+/** The app version of a content document, checked to be one both app stores accept. */
+function storeVersion(file: string, json: unknown): string {
+  const version = (json as { appVersion?: unknown } | null)?.appVersion;
+  if (typeof version !== 'string' || !STORE_VERSION.test(version)) {
+    throw new Error(
+      `${file}: appVersion must be a version like "1.0.0" (up to three whole numbers)`,
+    );
+  }
+  return version;
+}
+
 /**
  * Reads the content document a build compiles in and checks it as `npm run check-content`
  * does (pictures looked up in the guide's folder, the document's). Throws, naming the file and
@@ -139,11 +150,15 @@ export function faultReport(file: string, faults: readonly string[]): string {
 export function readCheckedContentDocument(file: string): CheckedContentDocument {
   const { json, faults } = checkContentDocumentFile(file);
   if (faults.length > 0) throw new Error(faultReport(file, faults));
-  const version = (json as { appVersion: string }).appVersion;
-  if (!STORE_VERSION.test(version)) {
-    throw new Error(
-      `${file}: appVersion must be a version like "1.0.0" (up to three whole numbers)`,
-    );
-  }
-  return { appVersion: version, document: json as ContentDocument };
+  return { appVersion: storeVersion(file, json), document: json as ContentDocument };
+}
+
+/**
+ * Reads a content document without checking it: for the app's configuration, whose bundler
+ * checks the document as it prepares the guide. Throws when the file cannot be read, is not JSON
+ * or has no store version; whatever else the document holds is taken as it is.
+ */
+export function readContentDocument(file: string): CheckedContentDocument {
+  const json = readContentDocumentJson(file);
+  return { appVersion: storeVersion(file, json), document: json as ContentDocument };
 }

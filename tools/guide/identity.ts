@@ -26,8 +26,17 @@ export interface GuideIdentity {
   readonly splashBackground: string;
 }
 
-/** "0xAARRGGBB" as "#RRGGBB" (the configurations take no alpha); the document is a sound one. */
-const cssHex = (colour: DocColour): string => hexColour(parseColour(colour)!);
+/**
+ * "0xAARRGGBB" as "#RRGGBB" (the configurations take no alpha). Throws on any other text: the
+ * app's configuration reads the document before the bundler checks it.
+ */
+function cssHex(colour: DocColour): string {
+  const value = parseColour(colour);
+  if (value === undefined) {
+    throw new Error(`${JSON.stringify(colour)} is not a colour of the form 0xAARRGGBB`);
+  }
+  return hexColour(value);
+}
 
 /** Text for an HTML attribute's value: the page template puts it there as it is. */
 function attributeText(text: string): string {

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import sharp from 'sharp';
 
+import { guidePathsOf } from './guidePaths';
 import { prepareGuide } from './prepareGuide';
 
 const SHIPPED = resolve(__dirname, '..', '..', 'guides', 'welvira');
@@ -93,4 +94,17 @@ describe('a faulty document', () => {
       expect(source).toMatch(fault);
     },
   );
+});
+
+test('writes the files guidePaths names; a faulty document leaves the last sound one as it was', async () => {
+  const paths = guidePathsOf(document, root);
+  const guide = await prepare();
+  expect(guide).toMatchObject({ moduleFile: paths.moduleFile, icons: paths.icons });
+  for (const file of [paths.moduleFile, ...Object.values(paths.icons)]) {
+    expect(existsSync(file)).toBe(true);
+  }
+  expect(JSON.parse(readFileSync(paths.soundDocumentFile, 'utf8'))).toEqual(shipped);
+  writeFileSync(document, JSON.stringify({ ...shipped, appVersion: 1 }));
+  await prepare(true);
+  expect(JSON.parse(readFileSync(paths.soundDocumentFile, 'utf8'))).toEqual(shipped);
 });

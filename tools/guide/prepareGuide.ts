@@ -1,26 +1,25 @@
 /**
  * Makes what a build of a guide compiles in, from its document: the guide module the app imports
  * as `@/content/guide` (the document, the pictures it shows and the faces it draws) and the
- * document's pictures, each fitted to the boxes it is shown in. Every build, export, test run and
- * development server writes it again (the bundler's configuration and the tests' configuration
- * run `npm run prepare-guide`); the output is git-ignored, under generated/.
+ * document's pictures, each fitted to the boxes it is shown in. Every bundler and test run
+ * prepares it once as it starts (metro.config.js, config/jestGlobalSetup.js; the development
+ * server again on each change of the guide's folder), and `npm run prepare-guide` by itself; the
+ * output is git-ignored, under generated/ (tools/guide/guidePaths.ts names its files).
  *
  * Only the pictures the document shows are fitted and named in the module, so only they are
  * bundled. Fitted pictures are kept by content, so a rebuild fits only what changed.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
 import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './appIcons';
 import { faceModuleSources } from './documentFaces';
 import { fitPicture, type FittedPicture } from './fitPicture';
 import { checkContentDocumentFile, faultReport, guideFolderOf } from './guideDocument';
+import { APP_ICON_NAMES, GENERATED_FOLDER, guidePathsOf } from './guidePaths';
 import { pictureBoxes } from './pictureBoxes';
 import type { ContentDocument } from '../../src/content/document';
-
-/** Where the guides' modules and the fitted pictures are written, below the repository root. */
-export const GENERATED_FOLDER = 'generated';
 
 export interface PreparedPicture {
   /** The path the document names it by, relative to the guide's folder. */
@@ -52,12 +51,6 @@ export interface PrepareOptions {
   readonly development?: boolean;
 }
 
-/** The generated folder of one guide document: its folder's name, and a digest of its path. */
-export function guideOutputFolder(repoRoot: string, documentFile: string): string {
-  const digest = createHash('sha256').update(documentFile).digest('hex').slice(0, 10);
-  return join(repoRoot, GENERATED_FOLDER, 'guides', `${basename(dirname(documentFile))}-${digest}`);
-}
-
 /** A module path as an import names it from `fromFolder`: forward slashes, starting with "./" or "../". */
 function importPath(fromFolder: string, file: string): string {
   const path = relative(fromFolder, file).split(sep).join('/');
@@ -65,7 +58,7 @@ function importPath(fromFolder: string, file: string): string {
 }
 
 const HEADER = (documentFile: string) =>
-  `// Written by npm run prepare-guide for ${documentFile}; every build writes it again.\n` +
+  `// Written by prepareGuide (tools/guide/prepareGuide.ts) for ${documentFile}; every build writes it again.\n` +
   '/* eslint-disable */\n';
 
 function moduleSource(
@@ -145,18 +138,14 @@ export const OWN_ICON_FILE = 'icon.png';
 async function writeAppIcons(
   document: ContentDocument,
   guideFolder: string,
-  folder: string,
-): Promise<Record<AppIconName, string>> {
+  files: Readonly<Record<AppIconName, string>>,
+): Promise<Readonly<Record<AppIconName, string>>> {
   const colours = appIconColours(document);
   const own = join(guideFolder, OWN_ICON_FILE);
   const hasOwn = existsSync(own);
-  const names: AppIconName[] = ['icon.png', 'adaptive-icon.png', 'splash-icon.png'];
-  const files = Object.fromEntries(names.map((name) => [name, join(folder, name)])) as Record<
-    AppIconName,
-    string
-  >;
+  const names = APP_ICON_NAMES;
   // Drawn again only when what they are made from has changed.
-  const made = join(folder, 'made-from.json');
+  const made = join(dirname(files['icon.png']), 'made-from.json');
   const from = JSON.stringify({
     colours,
     own: hasOwn ? createHash('sha256').update(readFileSync(own)).digest('hex') : null,
@@ -174,8 +163,8 @@ async function writeAppIcons(
  */
 export async function prepareGuide(options: PrepareOptions): Promise<PreparedGuide> {
   const { documentFile, repoRoot } = options;
-  const outputFolder = guideOutputFolder(repoRoot, documentFile);
-  const moduleFile = join(outputFolder, 'index.ts');
+  const paths = guidePathsOf(documentFile, repoRoot);
+  const { outputFolder, moduleFile } = paths;
   const { json, faults } = checkContentDocumentFile(documentFile);
   if (faults.length > 0) {
     if (!options.development) throw new Error(faultReport(documentFile, faults));
@@ -195,6 +184,8 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
   writeIfChanged(join(outputFolder, 'faces.ts'), faces.native);
   writeIfChanged(join(outputFolder, 'faces.web.ts'), faces.web);
   writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
-  const icons = await writeAppIcons(document, guideFolder, join(outputFolder, 'icons'));
+  const icons = await writeAppIcons(document, guideFolder, paths.icons);
+  // What the app's configuration reads while a later edit of the document has faults.
+  writeIfChanged(paths.soundDocumentFile, JSON.stringify(document));
   return { documentFile, moduleFile, outputFolder, pictures, icons, faults: [] };
 }

@@ -9,7 +9,7 @@ import {
   uploadSkippedNotice,
   xcodeEnvWithUploadSwitch,
   type SourceMapUpload,
-} from './sourceMapUpload';
+} from '../sourceMapUpload';
 
 export const withSourceMapUpload: ConfigPlugin<SourceMapUpload> = (config, decision) => {
   // The projects are generated once per run, one or both platforms: say it once.

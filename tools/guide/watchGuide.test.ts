@@ -2,13 +2,7 @@ import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configurations' CommonJS module
-const { watchGuide } = require('./preparedGuide') as {
-  watchGuide(
-    folder: string,
-    options: { quietFor: number; prepare: (done: () => void) => void },
-  ): () => void;
-};
+import { watchGuide } from './watchGuide';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -24,10 +18,12 @@ describe("the development server's watch of the guide's folder", () => {
     finish = [];
     stop = watchGuide(folder, {
       quietFor: 50,
-      prepare: (done) => {
-        runs += 1;
-        finish.push(done);
-      },
+      // Stands in for preparing the guide: the test ends each run.
+      prepare: () =>
+        new Promise<void>((done) => {
+          runs += 1;
+          finish.push(done);
+        }),
     });
   });
   afterEach(() => {
@@ -72,6 +68,7 @@ describe("the development server's watch of the guide's folder", () => {
     await wait(300);
     expect(runs).toBe(1);
     finish.shift()!();
+    await wait(0);
     expect(runs).toBe(2);
     finish.shift()!();
     await wait(300);
