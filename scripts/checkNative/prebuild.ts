@@ -15,11 +15,10 @@ const PROJECT_FILES = [
   'index.ts',
   'tsconfig.json',
   'config',
+  // The copy has no generated/, so the configuration prepares the guide there (its app icons), as
+  // in a fresh clone; it takes the document's name, ids and version, and embeds the faces its
+  // screens draw.
   'tools',
-  // The configuration prepares the guide (its app icons) with the build's script.
-  'scripts',
-  // The configuration checks the guide's document, its pictures included, takes its name, ids
-  // and version, and embeds the faces its screens draw.
   'src',
   'guides',
 ];
