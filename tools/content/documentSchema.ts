@@ -88,6 +88,60 @@ const wholeMilliseconds = z
   .int('must be a whole number of milliseconds')
   .nonnegative('must be 0 or more milliseconds');
 
+/**
+ * A version both app stores take: one to three whole numbers separated by dots (iOS reads
+ * CFBundleShortVersionString so; Android's versionName follows it). Each number is written without
+ * leading zeros and stays within a 32-bit signed integer, as both read the parts as integers. The
+ * Android version code is not made from it: EAS keeps the build numbers and raises them per build.
+ */
+const STORE_VERSION = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/;
+const MAX_VERSION_PART = 2 ** 31 - 1;
+
+export function appVersionFault(version: string): string | undefined {
+  const sound =
+    STORE_VERSION.test(version) &&
+    version.split('.').every((part) => Number(part) <= MAX_VERSION_PART);
+  if (sound) return undefined;
+  const digits = version.match(/\d+/g)?.slice(0, 3).map(Number).join('.');
+  return (
+    `${JSON.stringify(version)} is not a version the app stores take: write one to three whole ` +
+    `numbers separated by dots, without letters or leading zeros, each at most ${MAX_VERSION_PART}` +
+    (digits && digits !== version ? ` (e.g. "${digits}")` : ' (e.g. "1.0.0")')
+  );
+}
+
+/** Java's keywords and literals, which an Android application id's parts may not be. */
+const JAVA_RESERVED = new Set(
+  (
+    '_ abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int interface ' +
+    'long native new package private protected public return short static super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+
+/**
+ * Why a package name cannot be both the Android application id and the iOS bundle identifier, or
+ * undefined. Android takes letters, digits and "_", iOS letters, digits, "-" and ".": so two or
+ * more parts separated by dots, each a letter followed by letters and digits, no part a Java keyword.
+ */
+export function packageNameFault(name: string): string | undefined {
+  const parts = name.split('.');
+  const reserved = parts.find((part) => JAVA_RESERVED.has(part));
+  const sound = parts.length >= 2 && parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part));
+  if (sound && !reserved) return undefined;
+  const words = name
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word && !JAVA_RESERVED.has(word))
+    .map((word) => (/^[a-z]/.test(word) ? word : `x${word}`));
+  const example = words.length >= 2 ? words.join('.') : `com.example.${words.join('') || 'guide'}`;
+  const why = reserved
+    ? `its part "${reserved}" is a Java keyword, which Android refuses`
+    : 'Android and iOS both take only two or more parts separated by dots, each a letter followed by letters or digits (no spaces, "-" or "_")';
+  return `${JSON.stringify(name)} cannot be the Android application id and iOS bundle identifier: ${why}; write e.g. "${example}" (a published app keeps it for good)`;
+}
+
 /** A list of texts, each one of the allowed values. */
 const oneOfEach = (allowed: readonly string[], what: string) =>
   z.array(
@@ -394,8 +448,12 @@ export const contentDocumentSchema = z
       ),
     appVersion: z
       .string()
+      .superRefine((version, context) => {
+        const fault = appVersionFault(version);
+        if (fault) context.addIssue({ code: z.ZodIssueCode.custom, message: fault });
+      })
       .describe(
-        'The app\'s version, shown on the About page and given to both app stores: up to three whole numbers, e.g. "1.0.0".',
+        'The app\'s version, shown on the About page and given to both app stores: one to three whole numbers separated by dots, without letters or leading zeros, e.g. "1.0.0"; raise it for every store release.',
       ),
     builderVersion: z
       .string()
@@ -410,9 +468,12 @@ export const contentDocumentSchema = z
       .describe('User id handed to the analytics plug-in at start; absent: none.'),
     packageName: z
       .string()
-      .min(1)
+      .superRefine((name, context) => {
+        const fault = packageNameFault(name);
+        if (fault) context.addIssue({ code: z.ZodIssueCode.custom, message: fault });
+      })
       .describe(
-        'The app\'s package name, e.g. "harbour.walks.app": its Android application id and iOS bundle identifier, which a published app keeps for good; the app also keeps it with its configuration.',
+        'The app\'s package name, e.g. "harbour.walks.app": its Android application id and iOS bundle identifier, which a published app keeps for good (two or more parts separated by dots, each a letter followed by letters or digits, no part a Java keyword); the app also keeps it with its configuration.',
       ),
     statsEnabled: z
       .boolean()
