@@ -433,11 +433,11 @@ export const contentDocumentSchema = z
       .describe(
         'Path or address of this JSON Schema, for editors that check and complete the document as it is typed; the app ignores it.',
       ),
-    /** Title given to the operating system; may carry quotation marks. */
+    /** The app's title; its name on phones is the title without its quotation marks. */
     title: z
       .string()
       .describe(
-        "The app's title as the builder wrote it (it may carry quotation marks). Without its quotation marks it is the app's name on phones and the web page's title.",
+        'The app\'s title. Shown as written, quotation marks and all, on the About page and as the browser page\'s title. With every " taken out (and spaces at its ends) it is the app\'s name on phones: under its icon, in the app switcher and in the stores\' builds. Write it without quotation marks unless the About page and the browser should show them.',
       ),
     description: z
       .string()
