@@ -437,7 +437,7 @@ export const contentDocumentSchema = z
     title: z
       .string()
       .describe(
-        'The app\'s title. Shown as written, quotation marks and all, on the About page and as the browser page\'s title. With every " taken out (and spaces at its ends) it is the app\'s name on phones: under its icon, in the app switcher and in the stores\' builds. Write it without quotation marks unless the About page and the browser should show them.',
+        "The app's title. Shown as written, quotation marks and all, on the About page and as the browser page's title. With every \" taken out (and spaces at its ends) it is the app's name on phones: under its icon, in the app switcher and in the stores' builds. Write it without quotation marks unless the About page and the browser should show them.",
       ),
     description: z
       .string()
