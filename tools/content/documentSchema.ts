@@ -78,8 +78,18 @@ const anyRoute = z
   );
 const tileId = z.string().regex(TILE_ID, `must be ${TILE_ID_FORM}`);
 
+/** What to write for a colour in another common form: "#RRGGBB", "#RRGGBBAA", "#RGB". */
+function colourHint(value: string): string {
+  const hex = /^#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.exec(value.trim())?.[1];
+  if (!hex) return '';
+  const rgb = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex.slice(0, 6);
+  const alpha = hex.length === 8 ? hex.slice(6) : 'FF';
+  return `; for ${JSON.stringify(value)} write "0x${(alpha + rgb).toUpperCase()}" (alpha first, FF is opaque)`;
+}
+
 /** "0xAARRGGBB". */
-const colour = z.string().regex(COLOUR, 'must be a colour "0xAARRGGBB"');
+const COLOUR_FAULT = 'must be a colour "0xAARRGGBB"';
+const colour = z.string().regex(COLOUR, COLOUR_FAULT);
 const finite = z.number().finite();
 const length = finite.nonnegative();
 const count = z.number().int().positive();
@@ -574,6 +584,28 @@ interface KnownPage {
   readonly tiles: Record<string, unknown>;
 }
 
+/** A page as a reader knows it: its title and route. */
+function pageName(page: Record<string, unknown>, index: number): string {
+  const title = typeof page.title === 'string' ? `"${page.title}" ` : '';
+  return `${title}(pages[${index}], ${String(page.route)})`;
+}
+
+/**
+ * Where a tile that an item looks for in the wrong page is, and the rule it breaks; empty when
+ * no page has it.
+ */
+function whereTileIs(pages: readonly unknown[], tileId: string): string {
+  const index = pages.findIndex((page) => Object.hasOwn(recordOf(recordOf(page).tiles), tileId));
+  if (index < 0) return '';
+  const page = recordOf(pages[index]);
+  const kind = recordOf(recordOf(page.tiles)[tileId]).kind;
+  const rule =
+    kind === 'linkCard'
+      ? "a link card sits in the tiles of the dashboard that shows it, and its item names that dashboard's own route"
+      : 'a dashboard button sits in the tiles of the dashboard it opens (its target), and its item names that route';
+  return `; it is in the tiles of page ${pageName(page, index)}: ${rule}`;
+}
+
 /**
  * The references between the document's parts. It reads the raw value and passes over what is
  * malformed (the schema reports that), so that one bad field does not hide the faults elsewhere.
@@ -622,7 +654,8 @@ function checkReferences(json: unknown, assetExists: AssetExists): ContentFault[
       } else if (!Object.hasOwn(owner.tiles, item.tileId)) {
         fault(
           ['pages', index, 'items', j, 'tileId'],
-          `no tile "${item.tileId}" among the tiles of page "${item.route}"`,
+          `no tile "${item.tileId}" among the tiles of page "${item.route}"` +
+            whereTileIs(pages, item.tileId),
         );
       }
     });
@@ -684,16 +717,87 @@ function closestIssues(issues: readonly z.ZodIssue[]): z.ZodIssue[] {
   });
 }
 
+/** The value at a path of keys and indices. */
+function valueAt(json: unknown, path: readonly (string | number)[]): unknown {
+  return path.reduce<unknown>(
+    (value, key) => recordOf(value)[key] ?? listOf(value)[key as number],
+    json,
+  );
+}
+
+/** Every field name the schema knows, at any depth. */
+function fieldNames(schema: z.ZodTypeAny, names = new Set<string>()): Set<string> {
+  const def = schema._def as Record<string, any>;
+  if (schema instanceof z.ZodObject) {
+    for (const [key, value] of Object.entries(schema.shape as Record<string, z.ZodTypeAny>)) {
+      names.add(key);
+      fieldNames(value, names);
+    }
+  }
+  const inner: unknown[] = [
+    def.innerType,
+    def.schema,
+    def.type,
+    def.valueType,
+    ...(Array.isArray(def.options) ? def.options : []),
+    ...(Array.isArray(def.items) ? def.items : []),
+  ];
+  for (const part of inner) if (part instanceof z.ZodType) fieldNames(part, names);
+  return names;
+}
+
+let knownFields: readonly string[] | undefined;
+
+/** The edit distance between two texts (insertions, deletions, replacements), case ignored. */
+function editDistance(a: string, b: string): number {
+  const [x, y] = [a.toLowerCase(), b.toLowerCase()];
+  let row = Array.from({ length: y.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= x.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= y.length; j++) {
+      next[j] = Math.min(
+        row[j]! + 1,
+        next[j - 1]! + 1,
+        row[j - 1]! + (x[i - 1] === y[j - 1] ? 0 : 1),
+      );
+    }
+    row = next;
+  }
+  return row[y.length]!;
+}
+
+/** A field the schema does not know, with the nearest known name when one is near. */
+function unknownFieldMessage(key: string): string {
+  knownFields ??= [...fieldNames(contentDocumentSchema)];
+  const nearest = knownFields
+    .map((name) => ({ name, distance: editDistance(key, name) }))
+    .sort((a, b) => a.distance - b.distance)[0];
+  const near = nearest && nearest.distance <= Math.max(2, Math.floor(key.length / 3));
+  return `unknown field "${key}"${near ? ` (did you mean "${nearest.name}"?)` : ''}; the fields are listed in config/content.schema.json and the README's field list`;
+}
+
 /** Every fault of a content document; an empty list when it can be built into the app as it is. */
 export function checkContentDocument(json: unknown, options: CheckOptions): ContentFault[] {
   const { assetExists } = options;
   const parsed = contentDocumentSchema.safeParse(json);
   const faults: ContentFault[] = parsed.success
     ? []
-    : closestIssues(parsed.error.issues).map((issue) => ({
-        path: formatPath(issue.path),
-        message: issue.message,
-      }));
+    : closestIssues(parsed.error.issues).flatMap((issue) =>
+        issue.code === z.ZodIssueCode.unrecognized_keys
+          ? issue.keys.map((key) => ({
+              path: formatPath([...issue.path, key]),
+              message: unknownFieldMessage(key),
+            }))
+          : [
+              {
+                path: formatPath(issue.path),
+                message:
+                  issue.message === COLOUR_FAULT
+                    ? `${COLOUR_FAULT}${colourHint(String(valueAt(json, issue.path)))}`
+                    : issue.message,
+              },
+            ],
+      );
   const undrawable = options.drawable ? undrawableFaults(json, options.drawable) : [];
   return [
     ...faults,

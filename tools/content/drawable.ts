@@ -166,6 +166,14 @@ function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
   return faults;
 }
 
+/** Where each icon font's valid code points are listed, by name and code point. */
+const GLYPH_LISTS: Readonly<Record<string, string>> = {
+  FontAwesome5_Solid:
+    'the names in "solid" of node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json, by code point in FontAwesome5Free.json beside it; or https://fontawesome.com/v5/cheatsheet/free/solid',
+  MaterialIcons:
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json; or https://fonts.google.com/icons?icon.set=Material+Icons',
+};
+
 function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
   const faults: DrawableFault[] = [];
   const fonts = Object.keys(facts.iconFonts);
@@ -184,7 +192,7 @@ function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
       const hex = Number.isSafeInteger(codePoint) ? `0x${codePoint.toString(16)}` : codePoint;
       faults.push({
         at: [...at, 'codePoint'],
-        message: `icon font "${family}" has no glyph at code point ${hex}; the app would leave the icon out`,
+        message: `icon font "${family}" has no glyph at code point ${hex}; the app would leave the icon out (the code points there are: ${GLYPH_LISTS[family] ?? fonts.join(', ')})`,
       });
     }
   }
