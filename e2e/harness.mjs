@@ -7,15 +7,20 @@ import {
   accessSync,
   constants as fsConstants,
   mkdirSync,
+  readdirSync,
   readFileSync,
+  rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
+import fontverter from 'fontverter';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
@@ -181,11 +186,103 @@ export const CHROMIUM_FLAGS = Object.freeze([
   '--disable-sync',
 ]);
 
-/** Starts headless Chromium with CHROMIUM_FLAGS. */
+const require = createRequire(import.meta.url);
+const FONT_FOLDER = path.join(projectRoot, '.artifacts', 'e2e-fonts');
+
+/**
+ * The faces the browser tests' Chromium may draw with, all from npm packages: the project's own
+ * text faces (Roboto, Lato; the app loads them as web fonts too) and the fallback faces for text
+ * they lack: DejaVu Sans (Arabic, symbols such as ⚓, and the generic families) and Noto Sans JP
+ * (Japanese). Nothing else: a machine with or without CJK or emoji fonts draws the same pixels.
+ */
+function faceFiles() {
+  const folderOf = (module) => path.dirname(require.resolve(module));
+  const ttfs = (folder) =>
+    readdirSync(folder, { recursive: true })
+      .filter((name) => /\.(ttf|woff2)$/.test(name))
+      .map((name) => path.join(folder, name));
+  const roboto = folderOf('@expo-google-fonts/roboto/package.json');
+  const lato = folderOf('@expo-google-fonts/lato/package.json');
+  const dejavu = path.join(folderOf('dejavu-fonts-ttf/package.json'), 'ttf');
+  const japanese = path.join(folderOf('@fontsource-variable/noto-sans-jp/package.json'), 'files');
+  return [
+    ...ttfs(roboto),
+    ...ttfs(lato),
+    ...[
+      'DejaVuSans.ttf',
+      'DejaVuSans-Bold.ttf',
+      'DejaVuSans-Oblique.ttf',
+      'DejaVuSans-BoldOblique.ttf',
+    ].map((name) => path.join(dejavu, name)),
+    ...ttfs(japanese),
+  ];
+}
+
+/**
+ * Writes the browser tests' font configuration: a folder of faceFiles() (WOFF2 files unpacked to
+ * TrueType, which Chromium's own FreeType reads; the rest linked), a fonts.conf that lists only
+ * that folder (no include of the machine's configuration) and maps the generic families to DejaVu
+ * Sans, and a cache folder of its own. Returns the fonts.conf's path.
+ */
+export async function writeFontConfig(folder = FONT_FOLDER) {
+  const faces = path.join(folder, 'faces');
+  mkdirSync(faces, { recursive: true });
+  const wanted = new Set();
+  for (const [i, file] of faceFiles().entries()) {
+    const name = `${i}-${path.basename(file).replace(/\.woff2$/, '.ttf')}`;
+    wanted.add(name);
+    const target = path.join(faces, name);
+    if (statSync(target, { throwIfNoEntry: false })) continue;
+    if (file.endsWith('.woff2')) {
+      const sfnt = await fontverter.convert(readFileSync(file), 'truetype');
+      writeFileSync(target, sfnt);
+    } else {
+      symlinkSync(file, target);
+    }
+  }
+  for (const name of readdirSync(faces)) {
+    if (!wanted.has(name)) rmSync(path.join(faces, name), { force: true });
+  }
+  // The generic families (and an unnamed one) are DejaVu Sans, with Noto Sans JP behind it.
+  const generic = ['sans-serif', 'serif', 'monospace', 'system-ui', 'emoji']
+    .map(
+      (family) =>
+        `  <match target="pattern"><test name="family"><string>${family}</string></test>` +
+        `<edit name="family" mode="prepend" binding="strong"><string>DejaVu Sans</string><string>Noto Sans JP</string></edit></match>`,
+    )
+    .join('\n');
+  const conf = path.join(folder, 'fonts.conf');
+  writeFileSync(
+    conf,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
+<!-- The browser tests' fonts only (e2e/harness.mjs); the machine's are left out. -->
+<fontconfig>
+  <dir>${faces}</dir>
+  <cachedir>${path.join(folder, 'cache')}</cachedir>
+${generic}
+  <config><rescan><int>0</int></rescan></config>
+</fontconfig>
+`,
+  );
+  return conf;
+}
+
+let fontConfig;
+
+/**
+ * Starts headless Chromium with CHROMIUM_FLAGS and the tests' own font configuration
+ * (writeFontConfig), so that the pictures it draws do not depend on the machine's fonts.
+ */
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  return chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS] });
+  fontConfig ??= await writeFontConfig();
+  return chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_FLAGS],
+    env: { ...process.env, FONTCONFIG_FILE: fontConfig },
+  });
 }
 
 export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });

@@ -19,8 +19,23 @@ import {
   contentDocumentPath,
   guideDocumentIn,
 } from '@tools/guide/guideDocument';
+import { guideIdentity } from '@tools/guide/identity';
 
 const REPO_ROOT = resolve(__dirname, '..');
+
+/** The longest app name both stores list in full (App Store and Google Play: 30 characters). */
+const STORE_NAME_LENGTH = 30;
+
+/** Warnings of what the stores would cut short or refuse to list as it is. */
+function storeWarnings(document: ContentDocument): string[] {
+  const { name } = guideIdentity(document);
+  const length = [...name].length;
+  return length > STORE_NAME_LENGTH
+    ? [
+        `title: the app's name "${name}" has ${length} characters; both app stores take at most ${STORE_NAME_LENGTH} (shorten the title, or give the stores a shorter name when you publish)`,
+      ]
+    : [];
+}
 
 /** The document named on the command line (a file, or a guide's folder), or the build's own. */
 function documentToCheck(argument: string | undefined): string {
@@ -54,7 +69,10 @@ function main(file: string): number {
       contentBaseUrl: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_CONTENT_BASE_URL,
       developerPageUrl: DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
     });
-    warnings = contrastWarnings(content).map(formatContrastWarning);
+    warnings = [
+      ...storeWarnings(json as ContentDocument),
+      ...contrastWarnings(content).map(formatContrastWarning),
+    ];
   } catch (error) {
     console.log(`${file}: cannot build the content to measure its contrast: ${errorText(error)}`);
     return 1;

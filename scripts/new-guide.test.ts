@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -74,7 +75,20 @@ describe('writeGuide', () => {
       'entry',
       'entry',
     ]);
-    expect(json.title).toBe('"My guide"');
+    expect(json.title).toBe('My guide');
+  });
+
+  test("is written as the project's formatter keeps it", () => {
+    const check = spawnSync(
+      process.execPath,
+      [
+        require.resolve('prettier/bin/prettier.cjs'),
+        ...['--config', join(REPO_ROOT, '.prettierrc.json'), '--check', written.document],
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
   });
 
   test('names the repository schema by a path relative to the document', () => {

@@ -11,6 +11,7 @@
  * Pictures are found where the build finds every picture of a guide: below its folder (a tile's in
  * downloaded_assets/<tile id>/); every build fits and bundles those the document shows.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
@@ -188,7 +189,8 @@ export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGu
 
   const json = {
     $schema: schemaPath,
-    title: `"${title}"`,
+    // As the publisher would write it: the app shows the title as written (see the schema).
+    title,
     appVersion: '1.0.0',
     builderVersion: '1.0.0',
     initialRoute: home,
@@ -263,8 +265,27 @@ export function writeGuide(folder: string, options: NewGuideOptions = {}): NewGu
   }
   mkdirSync(dir, { recursive: true });
   const document = join(dir, guideFileIn(dir));
-  writeFileSync(document, `${JSON.stringify(json, null, 2)}\n`);
+  writeFileSync(document, formatted(JSON.stringify(json, null, 2), document));
   return { document, pictures: pictures.map(([path]) => path), json };
+}
+
+/**
+ * The text as the project's formatter keeps it (the repository's Prettier settings), so that the
+ * new document passes `prettier --check` as it is. Prettier is run as a child process: its API is
+ * asynchronous only.
+ */
+function formatted(text: string, file: string): string {
+  const run = spawnSync(
+    process.execPath,
+    [
+      require.resolve('prettier/bin/prettier.cjs'),
+      // The repository's settings, also for a guide's folder outside it.
+      ...['--config', join(REPO_ROOT, '.prettierrc.json'), '--stdin-filepath', file],
+    ],
+    { input: text, encoding: 'utf8', cwd: REPO_ROOT },
+  );
+  if (run.status !== 0) throw new Error(`cannot format ${file}: ${run.stderr.trim()}`);
+  return run.stdout;
 }
 
 function main(folder: string | undefined): number {

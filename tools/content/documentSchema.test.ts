@@ -195,8 +195,26 @@ describe('a broken document', () => {
     [
       'an unknown field',
       (d) => (d.pages[HOME].items[0].label = 'Apply'),
-      'pages[0].items[0]',
-      /Unrecognized key\(s\) in object: 'label'/,
+      'pages[0].items[0].label',
+      /^unknown field "label"; the fields are listed in config\/content.schema.json/,
+    ],
+    [
+      'a misspelt field',
+      (d) => ((d.titel = d.title), delete d.title),
+      'titel',
+      /^unknown field "titel" \(did you mean "title"\?\)/,
+    ],
+    [
+      'a colour written "#RRGGBB"',
+      (d) => (d.theme.palette.primary = '#FF0000'),
+      'theme.palette.primary',
+      /^must be a colour "0xAARRGGBB"; for "#FF0000" write "0xFFFF0000" \(alpha first, FF is opaque\)$/,
+    ],
+    [
+      "a button's item naming the page that shows it, not the page it opens",
+      (d) => (d.pages[HOME].items[0].route = d.pages[HOME].route),
+      'pages[0].items[0].tileId',
+      /among the tiles of page "\/dashboard_\d+_\w+"; it is in the tiles of page "[^"]+" \(pages\[\d\], \/dashboard_\d+_\w+\): a dashboard button sits in the tiles of the dashboard it opens \(its target\), and its item names that route$/,
     ],
     [
       'a link-card path without its leading "/"',
@@ -336,6 +354,8 @@ describe('npm run check-content', () => {
   test('text that is not JSON fails with one line naming its line and column', () => {
     const { file, status, lines } = check('broken.json', '{\n  "pages": [\n    1,\n  ]\n}');
     expect(status).toBe(1);
-    expect(lines).toEqual([`${file}:4:3: not JSON: Unexpected token ']'`]);
+    expect(lines).toEqual([
+      `${file}:3:6: not JSON: a comma before "]": JSON allows none after the last entry; remove it`,
+    ]);
   }, 60_000);
 });

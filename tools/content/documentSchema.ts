@@ -78,8 +78,18 @@ const anyRoute = z
   );
 const tileId = z.string().regex(TILE_ID, `must be ${TILE_ID_FORM}`);
 
+/** What to write for a colour in another common form: "#RRGGBB", "#RRGGBBAA", "#RGB". */
+function colourHint(value: string): string {
+  const hex = /^#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/.exec(value.trim())?.[1];
+  if (!hex) return '';
+  const rgb = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex.slice(0, 6);
+  const alpha = hex.length === 8 ? hex.slice(6) : 'FF';
+  return `; for ${JSON.stringify(value)} write "0x${(alpha + rgb).toUpperCase()}" (alpha first, FF is opaque)`;
+}
+
 /** "0xAARRGGBB". */
-const colour = z.string().regex(COLOUR, 'must be a colour "0xAARRGGBB"');
+const COLOUR_FAULT = 'must be a colour "0xAARRGGBB"';
+const colour = z.string().regex(COLOUR, COLOUR_FAULT);
 const finite = z.number().finite();
 const length = finite.nonnegative();
 const count = z.number().int().positive();
@@ -87,6 +97,60 @@ const wholeMilliseconds = z
   .number()
   .int('must be a whole number of milliseconds')
   .nonnegative('must be 0 or more milliseconds');
+
+/**
+ * A version both app stores take: one to three whole numbers separated by dots (iOS reads
+ * CFBundleShortVersionString so; Android's versionName follows it). Each number is written without
+ * leading zeros and stays within a 32-bit signed integer, as both read the parts as integers. The
+ * Android version code is not made from it: EAS keeps the build numbers and raises them per build.
+ */
+const STORE_VERSION = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/;
+const MAX_VERSION_PART = 2 ** 31 - 1;
+
+export function appVersionFault(version: string): string | undefined {
+  const sound =
+    STORE_VERSION.test(version) &&
+    version.split('.').every((part) => Number(part) <= MAX_VERSION_PART);
+  if (sound) return undefined;
+  const digits = version.match(/\d+/g)?.slice(0, 3).map(Number).join('.');
+  return (
+    `${JSON.stringify(version)} is not a version the app stores take: write one to three whole ` +
+    `numbers separated by dots, without letters or leading zeros, each at most ${MAX_VERSION_PART}` +
+    (digits && digits !== version ? ` (e.g. "${digits}")` : ' (e.g. "1.0.0")')
+  );
+}
+
+/** Java's keywords and literals, which an Android application id's parts may not be. */
+const JAVA_RESERVED = new Set(
+  (
+    '_ abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int interface ' +
+    'long native new package private protected public return short static super switch ' +
+    'synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+
+/**
+ * Why a package name cannot be both the Android application id and the iOS bundle identifier, or
+ * undefined. Android takes letters, digits and "_", iOS letters, digits, "-" and ".": so two or
+ * more parts separated by dots, each a letter followed by letters and digits, no part a Java keyword.
+ */
+export function packageNameFault(name: string): string | undefined {
+  const parts = name.split('.');
+  const reserved = parts.find((part) => JAVA_RESERVED.has(part));
+  const sound = parts.length >= 2 && parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part));
+  if (sound && !reserved) return undefined;
+  const words = name
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word && !JAVA_RESERVED.has(word))
+    .map((word) => (/^[a-z]/.test(word) ? word : `x${word}`));
+  const example = words.length >= 2 ? words.join('.') : `com.example.${words.join('') || 'guide'}`;
+  const why = reserved
+    ? `its part "${reserved}" is a Java keyword, which Android refuses`
+    : 'Android and iOS both take only two or more parts separated by dots, each a letter followed by letters or digits (no spaces, "-" or "_")';
+  return `${JSON.stringify(name)} cannot be the Android application id and iOS bundle identifier: ${why}; write e.g. "${example}" (a published app keeps it for good)`;
+}
 
 /** A list of texts, each one of the allowed values. */
 const oneOfEach = (allowed: readonly string[], what: string) =>
@@ -379,11 +443,11 @@ export const contentDocumentSchema = z
       .describe(
         'Path or address of this JSON Schema, for editors that check and complete the document as it is typed; the app ignores it.',
       ),
-    /** Title given to the operating system; may carry quotation marks. */
+    /** The app's title; its name on phones is the title without its quotation marks. */
     title: z
       .string()
       .describe(
-        "The app's title as the builder wrote it (it may carry quotation marks). Without its quotation marks it is the app's name on phones and the web page's title.",
+        "The app's title. Shown as written, quotation marks and all, on the About page and as the browser page's title. With every \" taken out (and spaces at its ends) it is the app's name on phones: under its icon, in the app switcher and in the stores' builds. Write it without quotation marks unless the About page and the browser should show them.",
       ),
     description: z
       .string()
@@ -394,8 +458,12 @@ export const contentDocumentSchema = z
       ),
     appVersion: z
       .string()
+      .superRefine((version, context) => {
+        const fault = appVersionFault(version);
+        if (fault) context.addIssue({ code: z.ZodIssueCode.custom, message: fault });
+      })
       .describe(
-        'The app\'s version, shown on the About page and given to both app stores: up to three whole numbers, e.g. "1.0.0".',
+        'The app\'s version, shown on the About page and given to both app stores: one to three whole numbers separated by dots, without letters or leading zeros, e.g. "1.0.0"; raise it for every store release.',
       ),
     builderVersion: z
       .string()
@@ -410,9 +478,12 @@ export const contentDocumentSchema = z
       .describe('User id handed to the analytics plug-in at start; absent: none.'),
     packageName: z
       .string()
-      .min(1)
+      .superRefine((name, context) => {
+        const fault = packageNameFault(name);
+        if (fault) context.addIssue({ code: z.ZodIssueCode.custom, message: fault });
+      })
       .describe(
-        'The app\'s package name, e.g. "harbour.walks.app": its Android application id and iOS bundle identifier, which a published app keeps for good; the app also keeps it with its configuration.',
+        'The app\'s package name, e.g. "harbour.walks.app": its Android application id and iOS bundle identifier, which a published app keeps for good (two or more parts separated by dots, each a letter followed by letters or digits, no part a Java keyword); the app also keeps it with its configuration.',
       ),
     statsEnabled: z
       .boolean()
@@ -513,6 +584,28 @@ interface KnownPage {
   readonly tiles: Record<string, unknown>;
 }
 
+/** A page as a reader knows it: its title and route. */
+function pageName(page: Record<string, unknown>, index: number): string {
+  const title = typeof page.title === 'string' ? `"${page.title}" ` : '';
+  return `${title}(pages[${index}], ${String(page.route)})`;
+}
+
+/**
+ * Where a tile that an item looks for in the wrong page is, and the rule it breaks; empty when
+ * no page has it.
+ */
+function whereTileIs(pages: readonly unknown[], tileId: string): string {
+  const index = pages.findIndex((page) => Object.hasOwn(recordOf(recordOf(page).tiles), tileId));
+  if (index < 0) return '';
+  const page = recordOf(pages[index]);
+  const kind = recordOf(recordOf(page.tiles)[tileId]).kind;
+  const rule =
+    kind === 'linkCard'
+      ? "a link card sits in the tiles of the dashboard that shows it, and its item names that dashboard's own route"
+      : 'a dashboard button sits in the tiles of the dashboard it opens (its target), and its item names that route';
+  return `; it is in the tiles of page ${pageName(page, index)}: ${rule}`;
+}
+
 /**
  * The references between the document's parts. It reads the raw value and passes over what is
  * malformed (the schema reports that), so that one bad field does not hide the faults elsewhere.
@@ -561,7 +654,8 @@ function checkReferences(json: unknown, assetExists: AssetExists): ContentFault[
       } else if (!Object.hasOwn(owner.tiles, item.tileId)) {
         fault(
           ['pages', index, 'items', j, 'tileId'],
-          `no tile "${item.tileId}" among the tiles of page "${item.route}"`,
+          `no tile "${item.tileId}" among the tiles of page "${item.route}"` +
+            whereTileIs(pages, item.tileId),
         );
       }
     });
@@ -623,16 +717,87 @@ function closestIssues(issues: readonly z.ZodIssue[]): z.ZodIssue[] {
   });
 }
 
+/** The value at a path of keys and indices. */
+function valueAt(json: unknown, path: readonly (string | number)[]): unknown {
+  return path.reduce<unknown>(
+    (value, key) => recordOf(value)[key] ?? listOf(value)[key as number],
+    json,
+  );
+}
+
+/** Every field name the schema knows, at any depth. */
+function fieldNames(schema: z.ZodTypeAny, names = new Set<string>()): Set<string> {
+  const def = schema._def as Record<string, any>;
+  if (schema instanceof z.ZodObject) {
+    for (const [key, value] of Object.entries(schema.shape as Record<string, z.ZodTypeAny>)) {
+      names.add(key);
+      fieldNames(value, names);
+    }
+  }
+  const inner: unknown[] = [
+    def.innerType,
+    def.schema,
+    def.type,
+    def.valueType,
+    ...(Array.isArray(def.options) ? def.options : []),
+    ...(Array.isArray(def.items) ? def.items : []),
+  ];
+  for (const part of inner) if (part instanceof z.ZodType) fieldNames(part, names);
+  return names;
+}
+
+let knownFields: readonly string[] | undefined;
+
+/** The edit distance between two texts (insertions, deletions, replacements), case ignored. */
+function editDistance(a: string, b: string): number {
+  const [x, y] = [a.toLowerCase(), b.toLowerCase()];
+  let row = Array.from({ length: y.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= x.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= y.length; j++) {
+      next[j] = Math.min(
+        row[j]! + 1,
+        next[j - 1]! + 1,
+        row[j - 1]! + (x[i - 1] === y[j - 1] ? 0 : 1),
+      );
+    }
+    row = next;
+  }
+  return row[y.length]!;
+}
+
+/** A field the schema does not know, with the nearest known name when one is near. */
+function unknownFieldMessage(key: string): string {
+  knownFields ??= [...fieldNames(contentDocumentSchema)];
+  const nearest = knownFields
+    .map((name) => ({ name, distance: editDistance(key, name) }))
+    .sort((a, b) => a.distance - b.distance)[0];
+  const near = nearest && nearest.distance <= Math.max(2, Math.floor(key.length / 3));
+  return `unknown field "${key}"${near ? ` (did you mean "${nearest.name}"?)` : ''}; the fields are listed in config/content.schema.json and the README's field list`;
+}
+
 /** Every fault of a content document; an empty list when it can be built into the app as it is. */
 export function checkContentDocument(json: unknown, options: CheckOptions): ContentFault[] {
   const { assetExists } = options;
   const parsed = contentDocumentSchema.safeParse(json);
   const faults: ContentFault[] = parsed.success
     ? []
-    : closestIssues(parsed.error.issues).map((issue) => ({
-        path: formatPath(issue.path),
-        message: issue.message,
-      }));
+    : closestIssues(parsed.error.issues).flatMap((issue) =>
+        issue.code === z.ZodIssueCode.unrecognized_keys
+          ? issue.keys.map((key) => ({
+              path: formatPath([...issue.path, key]),
+              message: unknownFieldMessage(key),
+            }))
+          : [
+              {
+                path: formatPath(issue.path),
+                message:
+                  issue.message === COLOUR_FAULT
+                    ? `${COLOUR_FAULT}${colourHint(String(valueAt(json, issue.path)))}`
+                    : issue.message,
+              },
+            ],
+      );
   const undrawable = options.drawable ? undrawableFaults(json, options.drawable) : [];
   return [
     ...faults,

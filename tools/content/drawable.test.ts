@@ -12,27 +12,35 @@ const HOME_BUTTON = shippedGuide.buttonId('Apply for Welvira');
 const HOME_PICTURE = tileImagePath(HOME_BUTTON, 'file_1620243286742.png');
 const HEADER = 'downloaded_assets/file_1620045661762.png';
 
-const picture: PictureState = { kind: 'picture' };
+const picture: PictureState = { kind: 'picture', width: 824, height: 824, opaque: true };
 const unreadable: PictureState = {
   kind: 'unreadable',
   reason: 'not a PNG, JPEG, GIF or WebP picture',
 };
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
 
+/** The facts to change, a picture's state given path by path. */
+interface FactOverrides extends Partial<Omit<DrawableFacts, 'pictures'>> {
+  readonly picture?: (assetPath: string) => PictureState;
+}
+
 /** Every face there is, two glyphs per font, every picture sound. */
-function facts(overrides: Partial<DrawableFacts> = {}): DrawableFacts {
+function facts({
+  picture: pictureAt = () => picture,
+  ...overrides
+}: FactOverrides = {}): DrawableFacts {
   return {
     faces: FACE_CATALOGUE,
     iconFonts: {
       FontAwesome5_Solid: new Set([0xf00a, 0xf129]),
       MaterialIcons: new Set([0xe7da]),
     },
-    picture: () => picture,
+    pictures: (paths) => paths.map(pictureAt),
     ...overrides,
   };
 }
 
-function faultsOf(change: (doc: Loose) => void, overrides?: Partial<DrawableFacts>): string[] {
+function faultsOf(change: (doc: Loose) => void, overrides?: FactOverrides): string[] {
   const doc = structuredClone(shippedDocument) as Loose;
   change(doc);
   return checkContentDocument(doc, { assetExists: () => true, drawable: facts(overrides) }).map(
@@ -181,7 +189,7 @@ describe('pictures', () => {
     const faults = checkContentDocument(shippedDocument, {
       assetExists: (path) => path !== HOME_PICTURE,
       drawable: facts({
-        picture: (path) => (path === HOME_PICTURE ? { kind: 'missing' } : picture),
+        picture: (path: string) => (path === HOME_PICTURE ? { kind: 'missing' } : picture),
       }),
     });
     expect(faults).toEqual([
@@ -191,7 +199,7 @@ describe('pictures', () => {
 
   test('each picture is looked up by the asset path the app uses', () => {
     const asked: string[] = [];
-    faultsOf(() => {}, { picture: (path) => (asked.push(path), picture) });
+    faultsOf(() => {}, { picture: (path: string) => (asked.push(path), picture) });
     expect(asked).toContain(HOME_PICTURE);
     expect(asked).toContain(HEADER);
     expect(asked).toHaveLength(10);

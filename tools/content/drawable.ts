@@ -20,15 +20,25 @@ export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp';
 export type PictureState =
   | { readonly kind: 'missing' }
   | { readonly kind: 'unreadable'; readonly reason: string }
-  | { readonly kind: 'picture' };
+  | {
+      readonly kind: 'picture';
+      /** Size in pixels as shown (EXIF orientation applied). */
+      readonly width: number;
+      readonly height: number;
+      /** Whether every pixel is fully opaque. */
+      readonly opaque: boolean;
+    };
 
 export interface DrawableFacts {
   /** Every face a build can bundle: a document may draw in any of them. */
   readonly faces: readonly Face[];
   /** The code points each icon font draws, by the family name a glyph names it by. */
   readonly iconFonts: Readonly<Record<string, ReadonlySet<number>>>;
-  /** What is at an asset path (relative to the guide's folder). */
-  readonly picture: (assetPath: string) => PictureState;
+  /**
+   * What is at each asset path (relative to the guide's folder), in the order asked: all of a
+   * document's pictures are asked for at once, as decoding them is done in one batch.
+   */
+  readonly pictures: (assetPaths: readonly string[]) => readonly PictureState[];
 }
 
 /** A fault at a place in the document, given as its keys and indices. */
@@ -156,6 +166,14 @@ function faceFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
   return faults;
 }
 
+/** Where each icon font's valid code points are listed, by name and code point. */
+const GLYPH_LISTS: Readonly<Record<string, string>> = {
+  FontAwesome5_Solid:
+    'the names in "solid" of node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json, by code point in FontAwesome5Free.json beside it; or https://fontawesome.com/v5/cheatsheet/free/solid',
+  MaterialIcons:
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json; or https://fonts.google.com/icons?icon.set=Material+Icons',
+};
+
 function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
   const faults: DrawableFault[] = [];
   const fonts = Object.keys(facts.iconFonts);
@@ -174,7 +192,7 @@ function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
       const hex = Number.isSafeInteger(codePoint) ? `0x${codePoint.toString(16)}` : codePoint;
       faults.push({
         at: [...at, 'codePoint'],
-        message: `icon font "${family}" has no glyph at code point ${hex}; the app would leave the icon out`,
+        message: `icon font "${family}" has no glyph at code point ${hex}; the app would leave the icon out (the code points there are: ${GLYPH_LISTS[family] ?? fonts.join(', ')})`,
       });
     }
   }
@@ -183,14 +201,15 @@ function iconFaults(doc: Record<string, unknown>, facts: DrawableFacts): Drawabl
 
 function pictureFaults(doc: Record<string, unknown>, facts: DrawableFacts): DrawableFault[] {
   const faults: DrawableFault[] = [];
-  for (const [at, path] of pictures(doc)) {
-    const state = facts.picture(path);
+  const named = [...pictures(doc)];
+  const states = facts.pictures(named.map(([, path]) => path));
+  named.forEach(([at, path], i) => {
+    const state = states[i]!;
     // A missing file is a fault of the references, reported there.
-    if (state.kind === 'missing') continue;
     if (state.kind === 'unreadable') {
       faults.push({ at, message: `picture ${path} cannot be read: ${state.reason}` });
     }
-  }
+  });
   return faults;
 }
 

@@ -2,9 +2,16 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import sharp from 'sharp';
+
 import { shippedGuide } from '@/app/testing/shippedGuide';
 
-import { drawableFactsOnDisk, iconFontCodePoints, readPicture } from './drawableFacts';
+import {
+  drawableFactsOnDisk,
+  iconFontCodePoints,
+  readPicture,
+  readPictures,
+} from './drawableFacts';
 
 const GUIDE = resolve(__dirname, '..', '..', 'guides', 'welvira');
 const HOME_PICTURE = `downloaded_assets/${shippedGuide.buttonId('Apply for Welvira')}/file_1620243286742.png`;
@@ -28,11 +35,11 @@ describe('pictures on disk', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   test.each([
-    ['a sound PNG', sound, { kind: 'picture' }],
-    ['a PNG cut short', sound.subarray(0, sound.length / 2), /a broken PNG/],
+    ['a sound PNG', sound, { kind: 'picture', width: 804, height: 836, opaque: true }],
+    ['a PNG cut short', sound.subarray(0, sound.length / 2), /a damaged or cut-off PNG file/],
     ['an empty file', Buffer.alloc(0), /the file is empty/],
     ['a text saved as .png', Buffer.from('not a picture'), /not a PNG, JPEG, GIF or WebP picture/],
-    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), { kind: 'picture' }],
+    ['a JPEG header alone', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), /cut-off JPEG file/],
   ])('%s', (name, bytes, state) => {
     const file = join(dir, `${name}.png`);
     writeFileSync(file, bytes);
@@ -50,9 +57,32 @@ describe('pictures on disk', () => {
     expect(readPicture(dir).kind).toBe('unreadable');
   });
 
+  test('a JPEG is decoded in full: one cut off mid-file is named as the build would fail on it', async () => {
+    const noise = { type: 'gaussian', mean: 128, sigma: 40 } as const;
+    const jpeg = await sharp({
+      create: { width: 64, height: 48, channels: 3, background: '#000', noise },
+    })
+      .jpeg()
+      .toBuffer();
+    const whole = join(dir, 'whole.jpg');
+    const cut = join(dir, 'cut.jpg');
+    writeFileSync(whole, jpeg);
+    writeFileSync(cut, jpeg.subarray(0, jpeg.length / 2));
+    expect(readPictures([whole, cut])).toEqual([
+      { kind: 'picture', width: 64, height: 48, opaque: true },
+      {
+        kind: 'unreadable',
+        reason:
+          'a damaged or cut-off JPEG file (VipsJpeg: premature end of JPEG image); save or export it again',
+      },
+    ]);
+  });
+
   test("pictures are read in the guide's folder and nothing out of it", () => {
     const facts = drawableFactsOnDisk(GUIDE);
-    expect(facts.picture('downloaded_assets/../welvira.json')).toEqual({ kind: 'missing' });
-    expect(facts.picture(HOME_PICTURE)).toEqual({ kind: 'picture' });
+    expect(facts.pictures(['downloaded_assets/../welvira.json', HOME_PICTURE])).toEqual([
+      { kind: 'missing' },
+      { kind: 'picture', width: 804, height: 836, opaque: true },
+    ]);
   });
 });

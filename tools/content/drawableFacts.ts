@@ -7,7 +7,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pictureFormat, type DrawableFacts, type PictureState } from './drawable';
+import { createSyncFn } from 'synckit';
+
+import {
+  pictureFormat,
+  type DrawableFacts,
+  type PictureFormat,
+  type PictureState,
+} from './drawable';
 import { FACE_CATALOGUE } from '../../src/content/faceCatalogue';
 import {
   ABOUT_GLYPH,
@@ -18,14 +25,13 @@ import {
 /** An icon font's glyph map: code points (or the character) by glyph name. */
 type GlyphMap = Readonly<Record<string, number | string>>;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- JSON glyph maps and an untyped decoder */
+/* eslint-disable @typescript-eslint/no-require-imports -- JSON glyph maps */
 const GLYPH_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 const fontAwesomeGlyphs = require(`${GLYPH_MAPS}/FontAwesome5Free.json`) as GlyphMap;
 const fontAwesomeStyles = require(`${GLYPH_MAPS}/FontAwesome5Free_meta.json`) as {
   solid: string[];
 };
 const materialGlyphs = require(`${GLYPH_MAPS}/MaterialIcons.json`) as GlyphMap;
-const { PNG } = require('pngjs') as { PNG: { sync: { read(bytes: Buffer): unknown } } };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The code points of the glyphs of a map, only those named in `names` when it is given. */
@@ -57,26 +63,66 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** What is at a picture file: a PNG is decoded whole, the other formats are known by their start. */
-export function readPicture(file: string): PictureState {
-  let bytes: Buffer;
+const FORMAT_NAMES: Readonly<Record<PictureFormat, string>> = {
+  png: 'PNG',
+  jpeg: 'JPEG',
+  gif: 'GIF',
+  webp: 'WebP',
+};
+
+type Decoded = { width: number; height: number; opaque: boolean } | { reason: string };
+
+/** Decodes pictures in full in a worker thread, waited for (the decoder is asynchronous). */
+let decodeInWorker: ((files: readonly string[]) => Decoded[]) | undefined;
+
+/** Decodes every file in full; the files are known to be pictures by their start. */
+function decodeInFull(files: readonly string[]): Decoded[] {
+  if (files.length === 0) return [];
+  decodeInWorker ??= createSyncFn(join(__dirname, 'decodePictures.mjs'));
   try {
-    bytes = readFileSync(file);
+    return decodeInWorker(files);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
-    return { kind: 'unreadable', reason: errorText(error) };
+    throw new Error(`the pictures could not be decoded: ${errorText(error)}`);
   }
-  if (bytes.length === 0) return { kind: 'unreadable', reason: 'the file is empty' };
-  const format = pictureFormat(bytes);
-  if (!format) return { kind: 'unreadable', reason: 'not a PNG, JPEG, GIF or WebP picture' };
-  if (format === 'png') {
+}
+
+/**
+ * What is at each picture file, in order: a file that is there and starts as a PNG, JPEG, GIF or
+ * WebP is decoded in full, so that a damaged or cut-off file is named here rather than when a build
+ * fits it.
+ */
+export function readPictures(files: readonly string[]): PictureState[] {
+  const states: (PictureState | PictureFormat)[] = files.map((file) => {
+    let bytes: Buffer;
     try {
-      PNG.sync.read(bytes);
+      bytes = readFileSync(file);
     } catch (error) {
-      return { kind: 'unreadable', reason: `a broken PNG (${errorText(error)})` };
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
+      return { kind: 'unreadable', reason: errorText(error) };
     }
-  }
-  return { kind: 'picture' };
+    if (bytes.length === 0) return { kind: 'unreadable', reason: 'the file is empty' };
+    return (
+      pictureFormat(bytes) ?? { kind: 'unreadable', reason: 'not a PNG, JPEG, GIF or WebP picture' }
+    );
+  });
+  const toDecode = files.filter((_, i) => typeof states[i] === 'string');
+  const decoded = decodeInFull(toDecode);
+  let next = 0;
+  return states.map((state) => {
+    if (typeof state !== 'string') return state;
+    const result = decoded[next++]!;
+    return 'reason' in result
+      ? {
+          kind: 'unreadable',
+          reason: `a damaged or cut-off ${FORMAT_NAMES[state]} file (${result.reason.trim()}); save or export it again`,
+        }
+      : { kind: 'picture', ...result };
+  });
+}
+
+/** What is at one picture file (see readPictures). */
+export function readPicture(file: string): PictureState {
+  return readPictures([file])[0]!;
 }
 
 /** The facts of a guide in `guideFolder`: its pictures, and the faces and icon fonts. */
@@ -84,10 +130,14 @@ export function drawableFactsOnDisk(guideFolder: string): DrawableFacts {
   return {
     faces: FACE_CATALOGUE,
     iconFonts: iconFontCodePoints(),
-    // A path out of the repository is the schema's fault to name; nothing is read there.
-    picture: (assetPath) =>
-      assetPath.split(/[\\/]/).includes('..')
-        ? { kind: 'missing' }
-        : readPicture(join(guideFolder, assetPath)),
+    // A path out of the guide's folder is the schema's fault to name; nothing is read there.
+    pictures: (assetPaths) => {
+      const inside = assetPaths.filter((path) => !path.split(/[\\/]/).includes('..'));
+      const read = readPictures(inside.map((path) => join(guideFolder, path)));
+      return assetPaths.map((path) => {
+        const i = inside.indexOf(path);
+        return i < 0 ? { kind: 'missing' } : read[i]!;
+      });
+    },
   };
 }

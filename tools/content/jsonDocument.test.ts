@@ -15,12 +15,17 @@ describe('a document that is not JSON is named by file, line and column', () => 
     [
       'a comma before "}"',
       '{\n  "title": "Guide",\n}',
-      'guide.json:3:1: not JSON: Expected double-quoted property name',
+      'guide.json:2:19: not JSON: a comma before "}": JSON allows none after the last entry; remove it',
     ],
     [
       'a comma before "]" (the parser gives no position)',
       '{\n  "pages": [\n    1,\n  ]\n}',
-      "guide.json:4:3: not JSON: Unexpected token ']'",
+      'guide.json:3:6: not JSON: a comma before "]": JSON allows none after the last entry; remove it',
+    ],
+    [
+      'a document saved as UTF-16',
+      Buffer.from('\ufeff{\n  "title": "Guide"\n}', 'utf16le').toString('utf8'),
+      'guide.json:1:1: not JSON: the file is UTF-16 text, not UTF-8: save it as UTF-8 (in most editors: "Save with encoding", UTF-8)',
     ],
     [
       'a missing comma',

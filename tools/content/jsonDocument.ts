@@ -182,6 +182,18 @@ function scannedOffset(text: string): number | undefined {
   }
 }
 
+/**
+ * The offset of the comma before a closing bracket at `offset`, past spaces and line ends: the
+ * parser stops at the bracket, while the fault, a comma after the last entry, is the comma.
+ */
+function trailingComma(text: string, offset: number): number | undefined {
+  const at = scannedOffset(text) ?? offset;
+  if (text[at] !== ']' && text[at] !== '}') return undefined;
+  let i = at - 1;
+  while (i >= 0 && ' \t\n\r'.includes(text[i]!)) i--;
+  return text[i] === ',' ? i : undefined;
+}
+
 /** The value of a JSON document's text; throws a `JsonSyntaxError` when the text is not JSON. */
 export function parseJsonDocument(text: string, file: string): unknown {
   try {
@@ -189,10 +201,25 @@ export function parseJsonDocument(text: string, file: string): unknown {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const given = /at position (\d+)/.exec(message);
-    const offset = given ? Number(given[1]) : scannedOffset(text);
-    const reason = text.startsWith('\uFEFF')
+    // Text read as UTF-8 that was saved as UTF-16: its byte-order mark is not UTF-8, and every
+    // other byte of its ASCII is a zero.
+    if (/^\uFFFD\uFFFD|\u0000/.test(text)) {
+      throw new JsonSyntaxError(
+        file,
+        1,
+        1,
+        'the file is UTF-16 text, not UTF-8: save it as UTF-8 (in most editors: "Save with encoding", UTF-8)',
+      );
+    }
+    let offset = given ? Number(given[1]) : scannedOffset(text);
+    let reason = text.startsWith('\uFEFF')
       ? 'the file starts with a byte-order mark, which JSON does not allow (save it as UTF-8 without one)'
       : reasonOf(message);
+    const comma = offset === undefined ? undefined : trailingComma(text, offset);
+    if (comma !== undefined) {
+      offset = comma;
+      reason = `a comma before "${text[scannedOffset(text) ?? offset]}": JSON allows none after the last entry; remove it`;
+    }
     if (offset === undefined) throw new JsonSyntaxError(file, undefined, undefined, reason);
     const { line, column } = lineAndColumn(text, offset);
     throw new JsonSyntaxError(file, line, column, reason);

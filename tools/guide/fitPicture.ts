@@ -14,6 +14,8 @@ import { join, parse, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
+import { withoutMetadata } from './withoutMetadata';
+
 /** A box the app shows a picture in, in logical points. */
 export interface Box {
   readonly width: number;
@@ -31,7 +33,10 @@ export interface FittedPicture {
   readonly height: number;
   readonly bytes: number;
   readonly sourceBytes: number;
-  /** The source was already fitted and is used as it is, byte for byte. */
+  /**
+   * The source was already fitted and its image data is used as it is, byte for byte; only its
+   * metadata (EXIF, XMP, comments) is left out.
+   */
   readonly copied: boolean;
   /** No encoding got under MAX_PICTURE_BYTES; the file is the smallest one tried. */
   readonly overLimit: boolean;
@@ -44,7 +49,7 @@ export const MAX_PICTURE_BYTES = 100 * 1024;
  * Part of every cache name: raise it whenever a change here makes a different file from the same
  * source, so that no build reuses a file fitted the old way.
  */
-export const FIT_VERSION = 1;
+export const FIT_VERSION = 2;
 
 /** Pixels per point: phones' screens are 2× or more, and browser audits ask for 2×. */
 const PIXELS_PER_POINT = 2;
@@ -88,16 +93,18 @@ export async function fitPicture(
   const { metadata, image } = await readPicture(source, bytes);
   const size = fittedSize(metadata, target);
   const sourceFormat = metadata.format;
-  // A picture that fitting would leave as it is, keeps its bytes: a copy changes nothing on
-  // screen, while decoding and encoding it again could only lose detail.
-  const result: Encoded =
+  // A picture that fitting would leave as it is, keeps its image data: a copy changes nothing on
+  // screen, while decoding and encoding it again could only lose detail. Its metadata (a camera's
+  // EXIF with the place and the author) is left out; an encoded picture has none either.
+  const kept =
     (sourceFormat === 'png' || sourceFormat === 'jpeg' || sourceFormat === 'webp') &&
     metadata.upright &&
     size.width === metadata.width &&
     size.height === metadata.height &&
-    bytes.length < MAX_PICTURE_BYTES
-      ? { format: sourceFormat, data: bytes, ...size }
-      : await encodeFitted(source, await fitPixels(source, image, metadata, size), sourceFormat);
+    bytes.length < MAX_PICTURE_BYTES;
+  const result: Encoded = kept
+    ? { format: sourceFormat, data: withoutMetadata(bytes, sourceFormat), ...size }
+    : await encodeFitted(source, await fitPixels(source, image, metadata, size), sourceFormat);
 
   await mkdir(cache, { recursive: true });
   const file = join(cache, name + EXTENSIONS[result.format]);
@@ -109,7 +116,7 @@ export async function fitPicture(
     height: result.height,
     bytes: result.data.length,
     sourceBytes: bytes.length,
-    copied: result.data === bytes,
+    copied: kept,
     overLimit: result.data.length >= MAX_PICTURE_BYTES,
   };
 }
@@ -305,7 +312,9 @@ async function findCached(
       continue;
     }
     const { width, height } = await sharp(file).metadata();
-    const copied = size === sourceBytes.length && (await readFile(file)).equals(sourceBytes);
+    // A kept picture is the source without its metadata; an encoded one never is.
+    const kept = withoutMetadata(sourceBytes, format);
+    const copied = size === kept.length && (await readFile(file)).equals(kept);
     return {
       file,
       format,

@@ -113,7 +113,11 @@ describe('the content document a build compiles in', () => {
       ),
       /theme\.textRoles\.body1\.fontWeight: "Lato" has no weight 500/,
     ],
-    ['text that is not JSON', '{\n  "title": "Guide",\n}\n', /faulty\.json:3:1: not JSON: /],
+    [
+      'text that is not JSON',
+      '{\n  "title": "Guide",\n}\n',
+      /faulty\.json:2:19: not JSON: a comma before "}"/,
+    ],
   ])('%s stops the build, naming the file', (_name, document, message) => {
     const file = write('faulty.json', document);
     expect(() => readCheckedContentDocument(file)).toThrow(message);

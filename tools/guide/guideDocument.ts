@@ -8,12 +8,13 @@ import { basename, dirname, join, resolve } from 'node:path';
 
 import type { Environment } from '../../src/core/settings';
 import {
+  appVersionFault,
   assetsOnDisk,
   checkContentDocument,
   type ContentDocument,
   type ContentFault,
 } from '../content/documentSchema';
-import { drawableFactsOnDisk } from '../content/drawableFacts';
+import { drawableFactsOnDisk, readPictures } from '../content/drawableFacts';
 import { parseJsonDocument } from '../content/jsonDocument';
 
 /** The guide a build ships when no setting names another, relative to the repository root. */
@@ -53,9 +54,6 @@ export function contentDocumentPath(env: Environment, repoRoot: string): string 
   const guide = env.GUIDE?.trim();
   return guideDocumentIn(guide ? resolve(guide) : resolve(repoRoot, DEFAULT_GUIDE));
 }
-
-/** A version of dot-separated whole numbers, as both app stores accept it. */
-const STORE_VERSION = /^\d+(\.\d+){0,2}$/;
 
 /** What the native configuration takes from a sound content document. */
 export interface CheckedContentDocument {
@@ -98,6 +96,47 @@ function readContentDocumentJson(file: string): unknown {
   return parseJsonDocument(text, file);
 }
 
+/** A guide's own app icon: a picture named icon.png in its folder, beside the document. */
+export const OWN_ICON_FILE = 'icon.png';
+
+/** The least size of a guide's own icon: the stores' icon is 1024 pixels square. */
+export const OWN_ICON_SIZE = 1024;
+
+/**
+ * The faults of a guide's own icon, when it has one: the stores take a square opaque icon of
+ * 1024 pixels, and the build would otherwise crop it, enlarge it or fill its clear parts.
+ */
+function ownIconFaults(guideFolder: string): string[] {
+  const file = join(guideFolder, OWN_ICON_FILE);
+  const [state] = readPictures([file]);
+  if (!state || state.kind === 'missing') return [];
+  const fault = (message: string) => `${file}: ${message}`;
+  if (state.kind === 'unreadable') return [fault(`the app icon cannot be read: ${state.reason}`)];
+  const faults: string[] = [];
+  const { width, height } = state;
+  if (width !== height) {
+    faults.push(
+      fault(
+        `the app icon is ${width}×${height} pixels: it must be square (the build would crop it about its centre); make it ${OWN_ICON_SIZE}×${OWN_ICON_SIZE}`,
+      ),
+    );
+  } else if (width < OWN_ICON_SIZE) {
+    faults.push(
+      fault(
+        `the app icon is ${width}×${height} pixels: it must be at least ${OWN_ICON_SIZE}×${OWN_ICON_SIZE}, the stores' size`,
+      ),
+    );
+  }
+  if (!state.opaque) {
+    faults.push(
+      fault(
+        'the app icon has transparent pixels: the stores take only an opaque icon; fill its background and save it without transparency',
+      ),
+    );
+  }
+  return faults;
+}
+
 /** A content document's file, read and checked. */
 export interface DocumentCheck {
   /** The document, when its text is JSON. */
@@ -117,10 +156,11 @@ export function checkContentDocumentFile(file: string): DocumentCheck {
   } catch (error) {
     return { faults: [errorText(error)] };
   }
-  const faults = contentDocumentFaults(json, guideFolderOf(file)).map(
+  const folder = guideFolderOf(file);
+  const faults = contentDocumentFaults(json, folder).map(
     (fault) => `${file}: ${fault.path}: ${fault.message}`,
   );
-  return { json, faults };
+  return { json, faults: [...faults, ...ownIconFaults(folder)] };
 }
 
 /** The faults of a document as one report, headed by how many there are. */
@@ -134,12 +174,10 @@ export function faultReport(file: string, faults: readonly string[]): string {
 /** The app version of a content document, checked to be one both app stores accept. */
 function storeVersion(file: string, json: unknown): string {
   const version = (json as { appVersion?: unknown } | null)?.appVersion;
-  if (typeof version !== 'string' || !STORE_VERSION.test(version)) {
-    throw new Error(
-      `${file}: appVersion must be a version like "1.0.0" (up to three whole numbers)`,
-    );
-  }
-  return version;
+  const fault =
+    typeof version === 'string' ? appVersionFault(version) : 'appVersion must be a text';
+  if (fault !== undefined) throw new Error(`${file}: appVersion: ${fault}`);
+  return version as string;
 }
 
 /**

@@ -55,7 +55,7 @@ describe('the app icons', () => {
     const drawn = await prepare();
     const drawnIcon = readFileSync(drawn.icons['icon.png']!);
     const own = await sharp({
-      create: { width: 300, height: 300, channels: 3, background: '#ff00aa' },
+      create: { width: 1024, height: 1024, channels: 3, background: '#ff00aa' },
     })
       .png()
       .toBuffer();

@@ -16,7 +16,12 @@ import { dirname, join, relative, sep } from 'node:path';
 import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './appIcons';
 import { faceModuleSources } from './documentFaces';
 import { fitPicture, type FittedPicture } from './fitPicture';
-import { checkContentDocumentFile, faultReport, guideFolderOf } from './guideDocument';
+import {
+  checkContentDocumentFile,
+  faultReport,
+  guideFolderOf,
+  OWN_ICON_FILE,
+} from './guideDocument';
 import { APP_ICON_NAMES, GENERATED_FOLDER, guidePathsOf } from './guidePaths';
 import { pictureBoxes } from './pictureBoxes';
 import type { ContentDocument } from '../../src/content/document';
@@ -130,9 +135,6 @@ function readText(file: string): string | undefined {
     return undefined;
   }
 }
-
-/** A guide's own icon: a square picture named icon.png in its folder. */
-export const OWN_ICON_FILE = 'icon.png';
 
 /** The app icons: made from the guide's own icon when it has one, else drawn in its colours. */
 async function writeAppIcons(
