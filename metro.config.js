@@ -138,6 +138,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+/**
+ * Build settings are inlined into the bundle as each module is transformed (every EXPO_PUBLIC_
+ * variable, in a production build), and Metro's transform cache, shared by every build on the
+ * machine, does not key on them: two builds with different settings, at once or one after the
+ * other, would hand each other modules with the other's settings. The cache key carries a digest
+ * of every setting a bundle inlines, so builds with different settings never share an entry.
+ */
+const INLINED_SETTINGS = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  require('crypto').createHash('sha256').update(JSON.stringify(INLINED_SETTINGS)).digest('hex'),
+].join(':');
+
 // Expo's CLI waits for a configuration that is a promise.
 module.exports = prepare().then(() => {
   if (development) {

@@ -142,7 +142,7 @@ describe('fonts offline', () => {
       { what: 'the fonts, without an online event', timeout: 8000 + 15000 + 2000 },
     );
     assert.ok(
-      page.consoleLines.some((line) => /^Fonts: loaded after \d+ attempts$/.test(line)),
+      page.consoleLines.some((line) => /^Fonts: loaded .+ after \d+ attempts$/.test(line)),
       page.consoleLines.join('\n'),
     );
     assert.deepEqual(page.pageErrors, []);

@@ -43,15 +43,53 @@ export async function exportWeb(outputDir, options = {}) {
     await checkedContentDocumentPath(env),
     path.join(projectRoot, 'generated', 'icon-font-subset'),
   );
-  // Build settings are inlined into the bundle when a module is transformed, and Metro's transform
-  // cache does not key on them: a cached module would keep an earlier build's settings. --clear
-  // makes every export start from the current environment.
+  // Build settings are inlined into the bundle when a module is transformed; Metro's transform
+  // cache keys on them (metro.config.js), and --clear makes every export start afresh as well.
   await exportApp(['web'], outputDir, {
     ...options,
     env: { ...env, SOLID_ICON_FONT_SUBSET: file },
     clear: true,
   });
   inlineFavicon(outputDir);
+  await addContentSecurityPolicy(outputDir, env);
+}
+
+/**
+ * The browser build's Content-Security-Policy, given the hosts it talks to: the page's own files,
+ * the statistics server and the crash-report receiver (the origin of its DSN), and nothing else.
+ * Styles may be inline (react-native-web writes its style sheets from script); pictures may be
+ * data: and blob: addresses, fonts data: ones (the page's icon, fonts loaded from fetched bytes).
+ */
+export function contentSecurityPolicy({ statsBaseUrl, sentryDsn }) {
+  const connect = ["'self'", new URL(statsBaseUrl).origin];
+  if (sentryDsn) connect.push(new URL(sentryDsn).origin);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/**
+ * Puts the Content-Security-Policy of the build's settings into the page, first in its head, so
+ * that it holds before anything loads. (A policy in a page cannot say `frame-ancestors`; the
+ * README lists the headers a host adds.)
+ */
+export async function addContentSecurityPolicy(outputDir, env) {
+  const { parseBuildSettings } = await tsImport('../src/core/settings.ts', import.meta.url);
+  const policy = contentSecurityPolicy(parseBuildSettings(env, 'web'));
+  const page = path.join(outputDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error(`${page} has no ${charset} to put the policy after`);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  writeFileSync(page, html.replace(charset, `${charset}\n    ${meta}`));
 }
 
 /**

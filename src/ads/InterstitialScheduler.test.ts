@@ -593,7 +593,7 @@ describe('InterstitialScheduler', () => {
 });
 
 describe('setInterstitialInterval', () => {
-  test('a whole number of 0 or more becomes the interval and is logged; 0 lets every show through', async () => {
+  test('a whole number from 0 to 24 hours becomes the interval and is logged; 0 lets every show through', async () => {
     const { scheduler, lines, plugin, navigate, showAndClose, expectInterval } = setup();
     scheduler.setInterstitialInterval(60_000);
     expect(lines).toContain('setInterstitialInterval 60000');
@@ -607,11 +607,18 @@ describe('setInterstitialInterval', () => {
     await showAndClose();
     await navigate('again');
     expect(plugin.latest().showCalls).toBe(1);
+
+    scheduler.setInterstitialInterval(24 * 60 * 60 * 1000);
+    expect(lines).toContain('setInterstitialInterval 86400000');
   });
 
   test.each([
     [-1, /0 or more/],
     [-180_000, /0 or more/],
+    [24 * 60 * 60 * 1000 + 1, /at most 86400000/],
+    [1e300, /at most 86400000/],
+    [1e308, /at most 86400000/],
+    [2 ** 64, /at most 86400000/],
     [-Infinity, /whole number/],
     [1.5, /whole number/],
     ['60000', /whole number/],

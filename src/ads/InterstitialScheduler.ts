@@ -1,5 +1,9 @@
 import { AD_NETWORK, type AdUnitConfig } from '@/content/appConfig';
-import { INTERSTITIAL_SLOT, type DashboardConfig } from '@/content/model';
+import {
+  INTERSTITIAL_SLOT,
+  MAX_INTERSTITIAL_INTERVAL_MS,
+  type DashboardConfig,
+} from '@/content/model';
 import type { NavigationModule } from '@/core/ModuleRegistry';
 
 import { InterstitialUnit, type InterstitialUnitEvents } from './InterstitialUnit';
@@ -58,8 +62,8 @@ export class InterstitialScheduler implements NavigationModule {
   }
 
   /**
-   * Sets the interval and logs it. Anything but a whole number of 0 or more throws before the log
-   * line and keeps the old interval: the server's answer follows the content's rule, and a refused
+   * Sets the interval and logs it. Anything but a whole number from 0 to 24 hours throws before
+   * the log line and keeps the old interval: the server's answer follows the content's rule, and a refused
    * value leaves only the caller's line about the failure.
    */
   setInterstitialInterval(value: unknown): void {
@@ -71,6 +75,11 @@ export class InterstitialScheduler implements NavigationModule {
     if (value < 0) {
       throw new RangeError(
         `Interstitial interval must be 0 or more milliseconds, got ${describe(value)}`,
+      );
+    }
+    if (value > MAX_INTERSTITIAL_INTERVAL_MS) {
+      throw new RangeError(
+        `Interstitial interval must be at most ${MAX_INTERSTITIAL_INTERVAL_MS} milliseconds (24 hours), got ${describe(value)}`,
       );
     }
     this.deps.log('setInterstitialInterval ' + String(value));

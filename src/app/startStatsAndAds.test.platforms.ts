@@ -128,13 +128,24 @@ test('an interval the scheduler refuses leaves one log line and the usual 3 minu
 test.each([
   ['-1', '{"interstitialDelay":-1}', 'must be 0 or more milliseconds, got -1'],
   ['1.5', '{"interstitialDelay":1.5}', 'must be a whole number of milliseconds, got 1.5'],
+  [
+    '1e308',
+    '{"interstitialDelay":1e308}',
+    'must be at most 86400000 milliseconds (24 hours), got 1e+308',
+  ],
+  [
+    '2^64',
+    '{"interstitialDelay":18446744073709551616}',
+    'must be at most 86400000 milliseconds (24 hours), got 18446744073709552000',
+  ],
 ])(
   'a server interval of %s is refused with one log line; the configured 3 minutes stay',
   async (_name, body, reason) => {
     const app = setUp({ os: 'ios', version: '17.4' });
     app.facilities.stats.http = () => Promise.resolve({ status: 200, body });
     await app.run();
-    const answerAt = app.lines.indexOf(body);
+    // The answer is logged as the parsed object.
+    const answerAt = app.lines.indexOf(JSON.stringify(JSON.parse(body)));
     expect(answerAt).toBeGreaterThan(0);
     expect(app.lines.slice(answerAt + 1)).toEqual([`Interstitial interval ${reason}`]);
     expect(app.lines.filter((line) => line.startsWith('setInterstitialInterval '))).toEqual([

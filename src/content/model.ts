@@ -20,6 +20,12 @@ export const NAVIGATION_STYLE_DRAWER = 'drawer';
 export const NAVIGATION_STYLE_NONE = 'none';
 export const BANNER_SLOT = 'adMobBanner';
 export const INTERSTITIAL_SLOT = 'adMobInterstitial';
+/**
+ * Greatest least time between two interstitial ads: 24 hours. A longer one, from the document or
+ * the statistics server, would silently stop ads after the first, so it is refused like a
+ * negative one.
+ */
+export const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
 export const ABOUT_ROUTE = '/about';
 /** The icon fonts a glyph can name: FontAwesome 5 Free's Solid style, and the material icons. */
 export const FONT_AWESOME_SOLID_FAMILY = 'FontAwesome5_Solid';

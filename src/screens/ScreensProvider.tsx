@@ -42,8 +42,8 @@ export interface ScreensProviderProps {
  * the components, which carries the font state. On phones the faces are embedded in the app and
  * drawn from the first frame. In the browser the first frame waits for no font: the faces are
  * asked for, in one batch, once the first screen has settled (its frame is painted and its
- * pictures have loaded) and the device is idle, and text changes to them when they have loaded;
- * icons take their place once their fonts are asked for. It also holds what tells a navigation
+ * pictures have loaded) and the device is idle, and text and icons change to them when they have
+ * loaded: an icon drawn before its font has loaded would fetch the font on its own. It also holds what tells a navigation
  * from the app's start, so that focus follows navigations only.
  */
 export function ScreensProvider({
@@ -54,13 +54,13 @@ export function ScreensProvider({
   const [fonts] = useState(() =>
     loadingPlan.fonts === 'embedded' ? embeddedFonts() : screenFonts(SCREEN_FONT_FILES, fontDeps),
   );
-  const [{ requested: fontsRequested, ready: fontsReady }, setFontState] = useState(fonts.get);
+  const [{ ready: fontsReady }, setFontState] = useState(fonts.get);
   useEffect(
     () =>
       fonts.subscribe(() => {
         const next = fonts.get();
-        // Icons may draw at once; the switch of every text to the loaded faces is a transition,
-        // rendered in slices between frames.
+        // The switch of every text and icon to the loaded faces is a transition, rendered in
+        // slices between frames.
         if (next.ready) startTransition(() => setFontState(next));
         else setFontState(next);
       }),
@@ -76,7 +76,7 @@ export function ScreensProvider({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperThemeFor(appConfig?.theme, fontsReady)} settings={PAPER_SETTINGS}>
-        <IconFontsRequested.Provider value={fontsRequested}>
+        <IconFontsRequested.Provider value={fontsReady}>
           <ArrivalContext.Provider value={arrivals}>{children}</ArrivalContext.Provider>
         </IconFontsRequested.Provider>
       </PaperProvider>

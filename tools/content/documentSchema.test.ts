@@ -229,6 +229,12 @@ describe('a broken document', () => {
       /must be 0 or more milliseconds/,
     ],
     [
+      'an interstitial interval of 1e300 ms',
+      (d) => (d.interstitialIntervalMs = 1e300),
+      'interstitialIntervalMs',
+      /must be at most 86400000 milliseconds \(24 hours\)/,
+    ],
+    [
       'a fractional interstitial interval',
       (d) => (d.interstitialIntervalMs = 180000.5),
       'interstitialIntervalMs',

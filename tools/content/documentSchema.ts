@@ -26,6 +26,7 @@ import {
   ABOUT_ROUTE,
   BANNER_SLOT,
   INTERSTITIAL_SLOT,
+  MAX_INTERSTITIAL_INTERVAL_MS,
   NAVIGATION_STYLE_DRAWER,
   NAVIGATION_STYLE_NONE,
 } from '../../src/content/model';
@@ -469,9 +470,11 @@ export const contentDocumentSchema = z
       .string()
       .describe('Version of the app builder, shown on the About page and sent with error reports.'),
     initialRoute: dashboardRoute.describe('Route of the dashboard the app opens with.'),
-    interstitialIntervalMs: wholeMilliseconds.describe(
-      'Least time between two interstitial ads in milliseconds, until the statistics server sends its own.',
-    ),
+    interstitialIntervalMs: wholeMilliseconds
+      .max(MAX_INTERSTITIAL_INTERVAL_MS, 'must be at most 86400000 milliseconds (24 hours)')
+      .describe(
+        'Least time between two interstitial ads in milliseconds, until the statistics server sends its own.',
+      ),
     analyticsUserId: z
       .string()
       .optional()

@@ -76,6 +76,26 @@ describe('browser test interstitial', () => {
     expect(overlay.isConnected).toBe(false);
   });
 
+  test('taps that go on after Close keep landing on the overlay until they stop', () => {
+    const { handle, events } = create();
+    handle.load();
+    jest.runAllTimers();
+    handle.show();
+    const button = closeButton();
+    const overlay = button.parentElement!;
+    button.click();
+    // A tap every 200 ms for 2 s: each one still meets the overlay, none reaches the page.
+    for (let tap = 0; tap < 10; tap += 1) {
+      jest.advanceTimersByTime(200);
+      expect(overlay.isConnected).toBe(true);
+      overlay.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      overlay.click();
+    }
+    expect(events.filter(([kind]) => kind === 'closed')).toHaveLength(1);
+    jest.advanceTimersByTime(TAP_SHIELD_MS);
+    expect(overlay.isConnected).toBe(false);
+  });
+
   describe('as a modal dialog', () => {
     function showOver(page: string) {
       document.body.innerHTML = page;

@@ -95,13 +95,18 @@ export function openTestDialog(doc: Document, options: TestDialogOptions): void 
     if (closed) return;
     closed = true;
     doc.removeEventListener('keydown', onKeyDown, true);
-    // The dialog is gone at once, but its now invisible overlay stays a moment longer: the second
-    // tap of a double tap lands on it instead of on what lay under Close.
+    // The dialog is gone at once, but its now invisible overlay stays a moment longer: later taps
+    // of a double or repeated tap land on it instead of on what lay under Close. Each tap on it
+    // keeps it TAP_SHIELD_MS longer, so that it goes only once the taps have stopped.
     overlay.replaceChildren();
     overlay.style.opacity = '0';
     for (const name of ['role', 'aria-modal', 'aria-label']) overlay.removeAttribute(name);
     overlay.setAttribute('aria-hidden', 'true');
-    setTimeout(() => overlay.remove(), TAP_SHIELD_MS);
+    let shieldTimer = setTimeout(() => overlay.remove(), TAP_SHIELD_MS);
+    overlay.addEventListener('pointerdown', () => {
+      clearTimeout(shieldTimer);
+      shieldTimer = setTimeout(() => overlay.remove(), TAP_SHIELD_MS);
+    });
     for (const node of madeInert) node.removeAttribute('inert');
     // Closed by Close or Escape: the step off the dialog's entry is caught like browser back. The
     // browser reports the step within a frame; should it never come, the next back is the page's.

@@ -35,7 +35,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe("the browser's crash-report transport", () => {
   test("a 429's Retry-After is waited out before the report is posted again", async () => {
@@ -54,12 +57,16 @@ describe("the browser's crash-report transport", () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  // Keep-alive lets a report outlive a page being hidden, within the browser's 64 KiB budget; a
+  // visible page sends plainly.
   test.each([
-    ['a small report', true, 'boom'],
-    ['a report of 70 KB of Latin text', false, 'a'.repeat(70_000)],
+    ['a small report, the page being hidden', true, 'hidden', 'boom'],
+    ['a small report, the page visible', false, 'visible', 'boom'],
+    ['a report of 70 KB of Latin text, the page being hidden', false, 'hidden', 'a'.repeat(70_000)],
     // 25,000 characters, each 3 bytes in UTF-8: 75 KB on the wire.
-    ['a report of 75 KB of CJK text', false, '漢'.repeat(25_000)],
-  ])('%s is posted with keepalive: %s', async (_, keepalive, message) => {
+    ['a report of 75 KB of CJK text, the page being hidden', false, 'hidden', '漢'.repeat(25_000)],
+  ] as const)('%s is posted with keepalive: %s', async (_, keepalive, visibility, message) => {
+    jest.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
     const { posts } = receiver(() => new Response(null, { status: 200 }));
     await startTransport().send(report(message));
     await jest.advanceTimersByTimeAsync(0);

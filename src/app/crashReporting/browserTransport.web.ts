@@ -1,4 +1,9 @@
-import { createTransport, parseRetryAfterHeader } from '@sentry/core';
+import {
+  createClientReportEnvelope,
+  createTransport,
+  parseRetryAfterHeader,
+  serializeEnvelope,
+} from '@sentry/core';
 import type * as SentrySdk from '@sentry/react-native';
 
 import { logLine } from '@/core/log';
@@ -19,38 +24,84 @@ type TransportOptions = Parameters<typeof createTransport>[0] & {
  */
 const SEND_BUFFER = 2 * WAITING_LIMIT;
 
-/** Keep-alive requests may carry at most 64 KiB between them; a report above this goes without. */
+/**
+ * Keep-alive requests (those that may outlive the page) may carry at most 64 KiB between them
+ * while they are under way; past that the browser refuses them at once.
+ */
 const KEEPALIVE_LIMIT = 60_000;
 
-/** The report's size on the wire: a text report goes out as UTF-8, up to 3 bytes a character. */
-function byteLength(body: ReportBody): number {
-  return typeof body === 'string' ? new TextEncoder().encode(body).length : body.length;
+/** Bytes of the keep-alive requests under way. */
+let keepaliveBytes = 0;
+
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+const byteLength = (body: ReportBody) =>
+  typeof body === 'string' ? new TextEncoder().encode(body).length : body.length;
+
+function fetchReport(
+  url: string,
+  headers: TransportOptions['headers'],
+  body: ReportBody,
+  keepalive: boolean,
+) {
+  return fetch(url, {
+    method: 'POST',
+    body: body as BodyInit,
+    headers,
+    referrerPolicy: 'strict-origin',
+    keepalive,
+  });
 }
 
-async function post(url: string, headers: TransportOptions['headers'], body: ReportBody) {
+/**
+ * Sends one report and reads the whole answer, which ends the request (and frees its share of
+ * the keep-alive budget and its connection). Keep-alive is asked for only while the page is being
+ * hidden, when a plain request could be cut off, and only within the budget. A keep-alive request
+ * that fails may have been refused by the browser itself: it is sent again as a plain one before
+ * the receiver counts as unreachable.
+ */
+async function post(
+  url: string,
+  headers: TransportOptions['headers'],
+  body: ReportBody,
+): Promise<SendOutcome> {
+  const size = pageHidden() ? byteLength(body) : 0;
+  const keepalive = size > 0 && keepaliveBytes + size <= KEEPALIVE_LIMIT;
+  if (keepalive) keepaliveBytes += size;
   try {
-    const response = await fetch(url, {
-      method: 'POST',
-      body: body as BodyInit,
-      headers,
-      referrerPolicy: 'strict-origin',
-      keepalive: byteLength(body) <= KEEPALIVE_LIMIT,
-    });
-    if (response.ok) return { kind: 'sent' } satisfies SendOutcome;
+    let response: Response;
+    try {
+      response = await fetchReport(url, headers, body, keepalive);
+    } catch (error) {
+      if (!keepalive) throw error;
+      response = await fetchReport(url, headers, body, false);
+    }
+    // Read to the end, whatever it says: an answer left unread holds its request open.
+    await response.arrayBuffer().catch(() => undefined);
+    if (response.ok) return { kind: 'sent' };
     const { status } = response;
-    if (status !== 429 && status < 500) return { kind: 'refused', status } satisfies SendOutcome;
+    if (status !== 429 && status < 500) return { kind: 'refused', status };
     const retryAfter = response.headers.get('retry-after');
     return {
       kind: 'unreachable',
       reason: `status ${status}`,
       retryAfterMs: retryAfter === null ? undefined : parseRetryAfterHeader(retryAfter),
-    } satisfies SendOutcome;
+    };
   } catch (error) {
     return {
       kind: 'unreachable',
       reason: error instanceof Error ? error.message : String(error),
-    } satisfies SendOutcome;
+    };
+  } finally {
+    if (keepalive) keepaliveBytes -= size;
   }
+}
+
+/** The client report that tells the receiver how many reports the queue dropped. */
+function droppedReport(quantity: number): ReportBody {
+  return serializeEnvelope(
+    createClientReportEnvelope([{ reason: 'queue_overflow', category: 'error', quantity }]),
+  );
 }
 
 /**
@@ -61,6 +112,7 @@ async function post(url: string, headers: TransportOptions['headers'], body: Rep
 function queuedTransport(options: TransportOptions) {
   const queue = reportQueue({
     send: (body) => post(options.url, options.headers, body),
+    droppedReport,
     setTimer: (run, ms) => void setTimeout(run, ms),
     whenOnline,
     log: logLine,

@@ -25,6 +25,7 @@ function receiver() {
         return true;
       },
       log,
+      droppedReport: (quantity) => `dropped ${quantity}`,
     },
     5,
   );
@@ -98,14 +99,21 @@ describe('reportQueue', () => {
     expect(r.log).toHaveBeenCalledWith('Crash reports: the receiver refused a report (status 413)');
   });
 
-  test('past its limit newer reports are dropped and counted, the kept ones still go', async () => {
+  test('past its limit newer reports are dropped; once the kept ones are sent, the receiver is told how many', async () => {
     const r = receiver();
     r.answer(() => unreachable);
     for (let i = 0; i < 8; i += 1) r.queue.push(`r${i}`);
     expect(r.queue.size).toBe(5);
     r.answer(() => ({ kind: 'sent' }));
     await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
-    expect(r.delivered).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(r.delivered).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'dropped 3']);
     expect(r.log).toHaveBeenCalledWith('Crash reports: 3 dropped while more than 5 waited');
+
+    // Counted afresh: a later overflow tells only its own.
+    r.answer(() => unreachable);
+    for (let i = 0; i < 6; i += 1) r.queue.push(`s${i}`);
+    r.answer(() => ({ kind: 'sent' }));
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(r.delivered.slice(6)).toEqual(['s0', 's1', 's2', 's3', 's4', 'dropped 1']);
   });
 });

@@ -13,6 +13,8 @@ export type SendOutcome =
 
 export interface ReportQueueDeps extends KeepTryingDeps {
   send(body: ReportBody): Promise<SendOutcome>;
+  /** The report that tells the receiver how many reports were dropped past the limit. */
+  droppedReport(quantity: number): ReportBody;
 }
 
 /** Reports kept in memory while the receiver cannot be reached; newer ones past it are dropped. */
@@ -31,7 +33,8 @@ function unreachable(reason: string, retryAfterMs?: number): RetryLater {
 /**
  * Sends crash reports one at a time, oldest first. While the receiver cannot be reached the
  * report at the head is tried again (see keepTrying) and the others wait behind it, so that each
- * is sent exactly once and in order once it answers again. Nothing is stored on the device.
+ * is sent exactly once and in order once it answers again; the reports dropped past the limit
+ * meanwhile are then counted to it in a client report. Nothing is stored on the device.
  */
 export function reportQueue(deps: ReportQueueDeps, limit = REPORT_QUEUE_LIMIT) {
   const queue: ReportBody[] = [];
@@ -55,7 +58,9 @@ export function reportQueue(deps: ReportQueueDeps, limit = REPORT_QUEUE_LIMIT) {
       queue.shift();
       sending = false;
       if (queue.length === 0 && dropped > 0) {
+        // The receiver has taken the kept reports: it is told how many were dropped.
         deps.log(`Crash reports: ${dropped} dropped while more than ${limit} waited`);
+        queue.push(deps.droppedReport(dropped));
         dropped = 0;
       }
       next();

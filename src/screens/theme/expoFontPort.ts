@@ -2,11 +2,13 @@ import * as Font from 'expo-font';
 
 import type { FontPort } from './fontBatch';
 
-/** Font loading through expo-font. */
+/** Font loading through expo-font: a face counts as loaded once expo-font has loaded it. */
 export const expoFontPort: FontPort = {
-  load: (files) => Font.loadAsync(files),
+  load: async (files) => {
+    await Font.loadAsync(files);
+    return { loaded: Object.keys(files) };
+  },
   forget: (names) => {
-    // Removes the faces' rules from the font stylesheet (in the browser), at once.
     for (const name of names) Font.unloadAsync(name).catch(() => {});
   },
 };

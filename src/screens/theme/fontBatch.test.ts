@@ -8,15 +8,24 @@ import {
 
 const FILES = { Roboto_300Light: 1, material: 2 };
 
-/** A port whose loads fail while `offline` is set; it records every call. */
+/**
+ * A port whose loads fail while `offline` is set, and whose faces named in `broken` fail alone (a
+ * load that ends without the platform having them); it records every call.
+ */
 function fakePort() {
   const calls: string[] = [];
-  const state = { offline: false, throwAtOnce: false };
+  const state = { offline: false, throwAtOnce: false, broken: new Set<string>() };
   const port: FontPort = {
     load: (files) => {
-      calls.push(`load ${Object.keys(files).join(',')}`);
+      const names = Object.keys(files);
+      calls.push(`load ${names.join(',')}`);
       if (state.throwAtOnce) throw new Error('no document head');
-      return state.offline ? Promise.reject(new Error('network error')) : Promise.resolve();
+      if (state.offline) return Promise.reject(new Error('network error'));
+      const loaded = names.filter((name) => !state.broken.has(name));
+      return Promise.resolve({
+        loaded,
+        failure: loaded.length < names.length ? 'A network error occurred.' : undefined,
+      });
     },
     forget: (names) => calls.push(`forget ${names.join(',')}`),
   };
@@ -74,6 +83,33 @@ test('a failed load is tried again, whole, each time the device is back online, 
   ]);
 });
 
+test('faces that broke are tried again with none that loaded; the log names both, then all', async () => {
+  const { port, calls, state } = fakePort();
+  state.broken = new Set(['material']);
+  const { deps, retries, log } = depsWith(port, true);
+  let loaded: boolean | undefined;
+  void loadFontBatch({ ...FILES, Lato_700Bold: 3 }, deps).then((result) => (loaded = result));
+  await flush();
+  // The load was over, but one face is not there: the batch has not loaded.
+  expect(loaded).toBeUndefined();
+  expect(log).toHaveBeenCalledWith(
+    'Fonts: loading failed material did not load (A network error occurred.); loaded: Roboto_300Light, Lato_700Bold; trying again',
+  );
+
+  state.broken.clear();
+  retries.shift()!();
+  await flush();
+  expect(loaded).toBe(true);
+  expect(calls).toEqual([
+    'load Roboto_300Light,material,Lato_700Bold',
+    'forget material',
+    'load material',
+  ]);
+  expect(log).toHaveBeenLastCalledWith(
+    'Fonts: loaded Roboto_300Light, material, Lato_700Bold after 2 attempts',
+  );
+});
+
 test.each([
   ['a load that rejects', false],
   ['a loader that throws at once', true],
@@ -92,7 +128,7 @@ test.each([
   },
 );
 
-test('the screens ask for their fonts once; icons may draw at once, text once loaded', async () => {
+test('the screens ask for their fonts once; they are ready once loaded', async () => {
   const { port, calls } = fakePort();
   const fonts = screenFonts(FILES, depsWith(port, true).deps);
   const seen: ScreenFontsState[] = [];

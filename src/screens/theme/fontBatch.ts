@@ -1,13 +1,21 @@
-/** Loads a screen's font faces in one batch, and loads them again after a failure until it works. */
+/** Loads a screen's font faces in one batch, and loads the faces that failed again until they load. */
 import { keepTrying } from '@/core/keepTrying';
+
+/** What became of one load of faces. */
+export interface FontLoadResult {
+  /** The faces asked for that the platform now draws with. */
+  readonly loaded: readonly string[];
+  /** Why the others did not load, when one of them failed. */
+  readonly failure?: string;
+}
 
 /** What loads font files: expo-font in the app, a fake in tests. */
 export interface FontPort {
   /**
-   * Loads every face of `files` (by family name) in one call: in the browser the font stylesheet
-   * is written once for them all.
+   * Loads every face of `files` (by family name). Resolves with those the platform has once the
+   * load is over, each face counted only when the platform says it has it.
    */
-  load(files: Readonly<Record<string, number>>): Promise<void>;
+  load(files: Readonly<Record<string, number>>): Promise<FontLoadResult>;
   /** Forgets faces whose load failed, so that the next load fetches them again. */
   forget(names: readonly string[]): void;
 }
@@ -21,35 +29,60 @@ export interface FontBatchDeps {
   setTimer?(run: () => void, ms: number): void;
 }
 
-const LINES = {
-  failed: (error: unknown, willRetry: boolean) =>
-    `Fonts: loading failed (${error instanceof Error ? error.message : String(error)}); ${
-      willRetry ? 'trying again' : 'keeping the platform faces'
-    }`,
-  recovered: (attempts: number) => `Fonts: loaded after ${attempts} attempts`,
-};
+/** Some faces of a batch did not load: which did and which did not. */
+class FacesNotLoaded extends Error {
+  constructor(
+    readonly loaded: readonly string[],
+    readonly missing: readonly string[],
+    reason: string | undefined,
+  ) {
+    super(`${missing.join(', ')} did not load${reason ? ` (${reason})` : ''}`);
+  }
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const LINES = (names: readonly string[]) => ({
+  failed: (error: unknown, willRetry: boolean) => {
+    const what =
+      error instanceof FacesNotLoaded
+        ? `${error.message}; loaded: ${error.loaded.join(', ') || 'none'}`
+        : `(${reasonOf(error)})`;
+    return `Fonts: loading failed ${what}; ${willRetry ? 'trying again' : 'keeping the platform faces'}`;
+  },
+  recovered: (attempts: number) => `Fonts: loaded ${names.join(', ')} after ${attempts} attempts`,
+});
 
 /**
- * Loads `files` as one batch. Resolves true once they have loaded. A failed load is tried again
- * until it works where the platform can say when it is online (see keepTrying: after a growing
- * wait, and at once when back online), and resolves when it does; elsewhere it is logged, and
- * resolves false: text keeps the platform's faces. Never rejects.
+ * Loads `files` as one batch. Resolves true once every face has loaded, as the platform says. The
+ * faces that failed are tried again, with the others that have not loaded yet, until they load
+ * where the platform can say when it is online (see keepTrying: after a growing wait, and at once
+ * when back online); elsewhere the failure is logged, and it resolves false: text keeps the
+ * platform's faces. Never rejects.
  */
 export function loadFontBatch(
   files: Readonly<Record<string, number>>,
   deps: FontBatchDeps,
 ): Promise<boolean> {
   const names = Object.keys(files);
-  const load = () => {
-    try {
-      return deps.port.load(files);
-    } catch (error) {
-      return Promise.reject(error);
+  const loaded = new Set<string>();
+  const missing = () => names.filter((name) => !loaded.has(name));
+  const load = async () => {
+    const wanted = Object.fromEntries(missing().map((name) => [name, files[name] as number]));
+    const result = await deps.port.load(wanted);
+    for (const name of result.loaded) loaded.add(name);
+    const left = missing();
+    if (left.length > 0) {
+      throw new FacesNotLoaded(
+        names.filter((name) => loaded.has(name)),
+        left,
+        result.failure,
+      );
     }
   };
   // Forgotten and asked again in one go, so nothing drawn meanwhile starts a load of its own.
   const again = () => {
-    deps.port.forget(names);
+    deps.port.forget(missing());
     return load();
   };
   const retries = {
@@ -57,7 +90,7 @@ export function loadFontBatch(
     whenOnline: deps.whenOnline,
     log: deps.log,
   };
-  return keepTrying(load(), again, LINES, retries).then(
+  return keepTrying(load(), again, LINES(names), retries).then(
     () => true,
     () => false,
   );

@@ -1,4 +1,5 @@
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -16,6 +17,7 @@ import type { TileConfig } from '@/content/model';
 import type { TextRole, TextStyleSpec } from '@/content/theme';
 import { ModuleRegistry } from '@/core/ModuleRegistry';
 import { reportError } from '@/core/reportError';
+import { whenOnline } from '@/core/whenOnline';
 import { firstScreen } from '@/screens/firstScreen';
 import { useScreenNavigator, type ScreenNavigator } from '@/screens/navigator';
 import { openWebAddress } from '@/screens/openWebAddress';
@@ -138,6 +140,35 @@ function tapAreaProps(access: TileAccessibility, hintId: string) {
   };
 }
 
+/**
+ * A picture that failed to load (offline, say) is asked for again when the device is back online
+ * and when its screen is shown again. Returns the attempt, to key the picture with (a new key
+ * loads it anew), and the handler of a failure.
+ */
+function usePictureRetry(): [attempt: number, failed: () => void] {
+  const navigation = useNavigation();
+  const [attempt, setAttempt] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (failedAt === undefined) return;
+    let live = true;
+    const again = () => {
+      if (!live) return;
+      live = false;
+      setFailedAt(undefined);
+      setAttempt(failedAt + 1);
+    };
+    whenOnline(again);
+    const stopListening = navigation.addListener('focus', again);
+    return () => {
+      live = false;
+      stopListening();
+    };
+  }, [failedAt, navigation]);
+  const failed = useCallback(() => setFailedAt((at) => at ?? attempt), [attempt]);
+  return [attempt, failed];
+}
+
 export interface DashboardTileProps {
   readonly tile: TileConfig;
 }
@@ -162,6 +193,11 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
     return done;
   }, [image]);
   const onPictureEnd = useCallback(() => pictureDone.current?.(), []);
+  const [pictureAttempt, pictureFailed] = usePictureRetry();
+  const onPictureError = useCallback(() => {
+    onPictureEnd();
+    pictureFailed();
+  }, [onPictureEnd, pictureFailed]);
   const captionStyle = lineStyle(text, tile.captionStyle, 'headline6');
   const subcaptionStyle = lineStyle(text, tile.subcaptionStyle, 'subtitle2');
   const { scale, roomRef, panelRef, onRoomLayout } = useMeasuredCaptionFit(
@@ -198,11 +234,12 @@ export const DashboardTile = memo(function DashboardTile({ tile }: DashboardTile
       >
         {image ? (
           <Image
+            key={pictureAttempt}
             source={image}
             resizeMode="cover"
             style={styles.cover}
             onLoad={onPictureEnd}
-            onError={onPictureEnd}
+            onError={onPictureError}
           />
         ) : null}
         <View style={styles.panelColumn}>
