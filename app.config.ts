@@ -2,10 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as NativeFontsModule from './config/nativeFonts';
-import type * as PrivacyManifestModule from './config/privacyManifest';
 import type * as ReleaseModule from './config/release';
-import type * as SkAdNetworkListModule from './config/skAdNetworkList';
-import type * as SourceMapUploadModule from './config/sourceMapUpload';
+import type * as ServicesModule from './config/services';
 import type * as WithSourceMapUploadModule from './config/withSourceMapUpload';
 import type * as SettingsModule from './src/core/settings';
 import type { AppIconName } from './tools/guide/appIcons';
@@ -31,18 +29,10 @@ const { fontPluginOptions, nativeFonts } = tsx.require(
   __filename,
 ) as typeof NativeFontsModule;
 const { assertReleaseReady } = tsx.require('./config/release', __filename) as typeof ReleaseModule;
-const { PRIVACY_MANIFESTS } = tsx.require(
-  './config/privacyManifest',
+const { servicePlugins, servicePrivacyManifests, serviceSourceMapUpload } = tsx.require(
+  './config/services',
   __filename,
-) as typeof PrivacyManifestModule;
-const { readSkAdNetworkList } = tsx.require(
-  './config/skAdNetworkList',
-  __filename,
-) as typeof SkAdNetworkListModule;
-const { sourceMapUpload } = tsx.require(
-  './config/sourceMapUpload',
-  __filename,
-) as typeof SourceMapUploadModule;
+) as typeof ServicesModule;
 const { withSourceMapUpload } = tsx.require(
   './config/withSourceMapUpload',
   __filename,
@@ -96,10 +86,6 @@ function readGuide(file: string): Guide {
   }
 }
 
-/** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
-const USER_TRACKING_USAGE_DESCRIPTION =
-  'Allowing tracking lets the ads that pay for this app be chosen to fit your interests.';
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   // Fail the build on a malformed setting, naming it.
@@ -107,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const native = parseNativeSettings(env);
   // A release build (APP_RELEASE=1) fails on any development value left, naming each.
   assertReleaseReady(env);
-  const upload = sourceMapUpload(env);
+  const upload = serviceSourceMapUpload(native, env);
   return withSourceMapUpload(appConfig(config, native), upload);
 };
 
@@ -163,8 +149,9 @@ function appConfig(
       supportsTablet: true,
       // The app uses only the encryption the operating system provides (HTTPS).
       config: { usesNonExemptEncryption: false },
-      // Required-reason API categories and collected data: see config/privacyManifest.ts.
-      privacyManifests: PRIVACY_MANIFESTS,
+      // Required-reason API categories, and the collected data of the build's services: see
+      // config/privacyManifest.ts.
+      privacyManifests: servicePrivacyManifests(native),
     },
     extra: {
       // The bundler looks for a file-based router's root even in apps without one, and names it on
@@ -191,25 +178,8 @@ function appConfig(
           backgroundColor: identity.splashBackground,
         },
       ],
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: native.admobAndroidAppId,
-          iosAppId: native.admobIosAppId,
-          skAdNetworkItems: [...readSkAdNetworkList(__dirname).ids],
-          userTrackingUsageDescription: USER_TRACKING_USAGE_DESCRIPTION,
-        },
-      ],
-      [
-        // Source-map upload steps of the native builds; `withSourceMapUpload` decides whether they
-        // run. The auth token is never passed here: the upload tool reads SENTRY_AUTH_TOKEN itself.
-        '@sentry/react-native/expo',
-        {
-          organization: env.SENTRY_ORG?.trim() || undefined,
-          project: env.SENTRY_PROJECT?.trim() || undefined,
-          url: native.sentryUrl,
-        },
-      ],
+      // The ads library and the crash SDK, for the services the build uses (config/services.ts).
+      ...servicePlugins(native, env, __dirname),
       [
         // Release builds of Android run R8 (code shrinking and obfuscation) and drop unused
         // resources. The libraries that need keep rules ship them with their code (reanimated,

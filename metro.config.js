@@ -4,9 +4,14 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { servicesBuild } = require('./config/metro/services');
 const { developmentServer, prepareGuideSync, watchGuide } = require('./config/preparedGuide');
 
 const config = getDefaultConfig(__dirname);
+
+// The services this build uses (APP_SERVICES): the settings of the others are not inlined, and
+// without ads the modules that import the ads library resolve to stand-ins (config/metro/services.js).
+const services = servicesBuild(process.env, __dirname);
 
 /**
  * The guide module the app imports as `@/content/guide`, written by `npm run prepare-guide` from
@@ -111,6 +116,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  const standIn = resolved.type === 'sourceFile' && services.standInFor(resolved.filePath);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return resolved;
 };
 
