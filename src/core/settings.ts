@@ -138,7 +138,7 @@ const ORIGIN: AddressShape = { schemes: ['https', 'http'] };
 /** Statistics requests always go out over https, so the setting says so itself. */
 const HTTPS_ORIGIN: AddressShape = { schemes: ['https'] };
 /** The builder's hub page of the app: its last path segment is the app's 32-hex-digit id. */
-const DEVELOPER_PAGE: AddressShape = {
+const HUB_PAGE: AddressShape = {
   schemes: ['https', 'http'],
   rest: /^(\/[^/?#]+)*\/[0-9a-f]{32}\/$/,
 };
@@ -150,8 +150,24 @@ const DSN: AddressShape = {
 };
 /** The crash-reporting service for source-map uploads: a scheme and host, optionally a path. */
 const SERVICE: AddressShape = { schemes: ['https', 'http'], rest: /^(\/[^\s?#]*)?$/ };
-/** The privacy policy: an https page, any path. */
+/** The privacy policy, or a publisher's own developer page: an https page, any path. */
 const HTTPS_PAGE: AddressShape = { schemes: ['https'], rest: /^(\/[^\s#]*)?$/ };
+
+/**
+ * The developer page: any https page of the publisher's own, or the builder's hub page of the app
+ * (which may also be plain http, as in development).
+ */
+function readDeveloperPage(env: Environment): string {
+  const name = 'EXPO_PUBLIC_DEVELOPER_PAGE_URL';
+  const value = valueOf(env, name, DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_DEVELOPER_PAGE_URL);
+  if (readWebAddress(value, HUB_PAGE).ok) return value;
+  return checkAddressSetting(
+    name,
+    value,
+    HTTPS_PAGE,
+    "an https page (https:// and a host, optionally a path), or the builder's hub page of the app",
+  );
+}
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -325,13 +341,7 @@ function readCommonSettings(env: Environment) {
       ORIGIN,
       origin,
     ),
-    developerPageUrl: readAddress(
-      env,
-      'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
-      d.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
-      DEVELOPER_PAGE,
-      'an http(s) web address ending in the app\'s 32-hexadecimal-digit id and "/"',
-    ),
+    developerPageUrl: readDeveloperPage(env),
     privacyPolicyUrl: readOptional(
       env,
       'EXPO_PUBLIC_PRIVACY_POLICY_URL',
