@@ -53,6 +53,13 @@ function shrinkingCheck(
     : { name, ok: true, detail: 'on in release builds' };
 }
 
+/** A build without crash reports has no source-map upload step at all. */
+export function withoutCrashReports(name: string, stepPresent: boolean): CheckResult {
+  return stepPresent
+    ? { name, ok: false, detail: 'a build without crash reports has an upload step' }
+    : { name, ok: true, detail: 'no upload step (a build without crash reports)' };
+}
+
 /** The build script's id, namespace and version checks, and its source-map upload check. */
 function buildGradleChecks(buildGradle: string | undefined, expected: Expectations) {
   const value = (name: string, expectedValue: string, key: string) =>
@@ -68,14 +75,16 @@ function buildGradleChecks(buildGradle: string | undefined, expected: Expectatio
     upload:
       buildGradle === undefined
         ? missingFile('Android source-map upload', BUILD_GRADLE)
-        : uploadCheck(
-            'Android source-map upload',
-            expected.sourceMapUpload,
-            buildGradle.includes('sentry.gradle')
-              ? undefined
-              : `${BUILD_GRADLE} does not apply the SDK's sentry.gradle`,
-            hasUploadSwitchedOff(buildGradle),
-          ),
+        : !expected.services.crashReports
+          ? withoutCrashReports('Android source-map upload', buildGradle.includes('sentry.gradle'))
+          : uploadCheck(
+              'Android source-map upload',
+              expected.sourceMapUpload,
+              buildGradle.includes('sentry.gradle')
+                ? undefined
+                : `${BUILD_GRADLE} does not apply the SDK's sentry.gradle`,
+              hasUploadSwitchedOff(buildGradle),
+            ),
   };
 }
 

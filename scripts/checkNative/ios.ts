@@ -1,6 +1,7 @@
 /** The iOS project: Info.plist's ad, version, tracking and export entries, bundle id, upload. */
 import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
 
+import { withoutCrashReports } from './android';
 import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
 import type { Expectations } from './expectations';
 import { iosFontCheck } from './fonts';
@@ -133,6 +134,10 @@ export function iosChecks(files: NativeFiles, expected: Expectations): CheckResu
   const steps = ['sentry-xcode.sh', 'sentry-xcode-debug-files.sh'].filter(
     (script) => !xcodeProject.includes(script),
   );
+  if (!expected.services.crashReports) {
+    results.push(withoutCrashReports('iOS source-map upload', steps.length < 2));
+    return results;
+  }
   results.push(
     uploadCheck(
       'iOS source-map upload',
