@@ -218,3 +218,18 @@ describe('a release of some services', () => {
     expect(releaseProblems({ ...REAL, ...COMMON })).toEqual([]);
   });
 });
+
+test.each([
+  ['http://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', false],
+  ['HTTP://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', false],
+  ['https://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', true],
+])('a release with the crash-reporting address %s passes: %s', (dsn, passes) => {
+  const problems = releaseProblems({ ...REAL, EXPO_PUBLIC_SENTRY_DSN: dsn });
+  expect(problems).toEqual(
+    passes
+      ? []
+      : [
+          "EXPO_PUBLIC_SENTRY_DSN is plain http: a release sends crash reports over https only: set the DSN of the app's crash-reporting project (https://…)",
+        ],
+  );
+});

@@ -47,7 +47,15 @@ interface Requirement {
   readonly set: string;
   /** A development value beside unset and the variable's development default. */
   readonly isDevelopmentValue?: (value: string) => boolean;
+  /** A value a release must not ship even though it is no development value, in words. */
+  readonly refused?: (value: string) => string | undefined;
 }
+
+/** Crash reports carry stack traces and device data: a release sends them over https only. */
+const plainHttp = (value: string) =>
+  /^http:/i.test(value)
+    ? 'is plain http: a release sends crash reports over https only'
+    : undefined;
 
 /** Every setting a release needs; the order is the order of the messages. */
 const REQUIREMENTS: readonly Requirement[] = [
@@ -119,7 +127,8 @@ const REQUIREMENTS: readonly Requirement[] = [
   {
     variable: 'EXPO_PUBLIC_SENTRY_DSN',
     service: 'crashReports',
-    set: "the DSN of the app's crash-reporting project",
+    set: "the DSN of the app's crash-reporting project (https://…)",
+    refused: plainHttp,
   },
 ];
 
@@ -134,13 +143,16 @@ export function releaseProblems(env: Environment): string[] {
   const problems: string[] = [];
   // Only the settings of the services the build uses (APP_SERVICES) are demanded.
   const services = parseServices(env);
-  for (const { variable, service, set, isDevelopmentValue } of REQUIREMENTS) {
+  for (const { variable, service, set, isDevelopmentValue, refused } of REQUIREMENTS) {
     if (service !== undefined && !services[service]) continue;
     const value = env[variable]?.trim() ?? '';
+    const refusal = value === '' ? undefined : refused?.(value);
     if (value === '') {
       problems.push(`${variable} is unset: set ${set}`);
     } else if (value === DEFAULTS[variable] || isDevelopmentValue?.(value)) {
       problems.push(`${variable} is a development value: set ${set}`);
+    } else if (refusal) {
+      problems.push(`${variable} ${refusal}: set ${set}`);
     }
   }
   return problems;
