@@ -9,10 +9,8 @@ import { createSyncFn } from 'synckit';
 
 import { fontPluginOptions, nativeFonts, type NativeFont } from './config/nativeFonts';
 import { withSourceMapUpload } from './config/plugins/withSourceMapUpload';
-import { PRIVACY_MANIFESTS } from './config/privacyManifest';
 import { assertReleaseReady } from './config/release';
-import { readSkAdNetworkList } from './config/skAdNetworkList';
-import { sourceMapUpload } from './config/sourceMapUpload';
+import { servicePlugins, servicePrivacyManifests, serviceSourceMapUpload } from './config/services';
 import { parseBuildSettings, parseNativeSettings } from './src/core/settings';
 import type { AppIconName } from './tools/guide/appIcons';
 import {
@@ -84,10 +82,6 @@ function appIcons(guide: GuidePaths): Readonly<Record<AppIconName, string>> {
   return guide.icons;
 }
 
-/** Used for the tracking-permission prompt on iOS; the ads library asks for it. */
-const USER_TRACKING_USAGE_DESCRIPTION =
-  'Allowing tracking lets the ads that pay for this app be chosen to fit your interests.';
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   // Fail the build on a malformed setting, naming it.
@@ -95,7 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const native = parseNativeSettings(env);
   // A release build (APP_RELEASE=1) fails on any development value left, naming each.
   assertReleaseReady(env);
-  const upload = sourceMapUpload(env);
+  const upload = serviceSourceMapUpload(native, env);
   return withSourceMapUpload(appConfig(config, native), upload);
 };
 
@@ -152,8 +146,9 @@ function appConfig(
       supportsTablet: true,
       // The app uses only the encryption the operating system provides (HTTPS).
       config: { usesNonExemptEncryption: false },
-      // Required-reason API categories and collected data: see config/privacyManifest.ts.
-      privacyManifests: PRIVACY_MANIFESTS,
+      // Required-reason API categories, and the collected data of the build's services: see
+      // config/privacyManifest.ts.
+      privacyManifests: servicePrivacyManifests(native),
     },
     extra: {
       // The bundler looks for a file-based router's root even in apps without one, and names it on
@@ -174,25 +169,8 @@ function appConfig(
           backgroundColor: identity.splashBackground,
         },
       ],
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: native.admobAndroidAppId,
-          iosAppId: native.admobIosAppId,
-          skAdNetworkItems: [...readSkAdNetworkList(__dirname).ids],
-          userTrackingUsageDescription: USER_TRACKING_USAGE_DESCRIPTION,
-        },
-      ],
-      [
-        // Source-map upload steps of the native builds; `withSourceMapUpload` decides whether they
-        // run. The auth token is never passed here: the upload tool reads SENTRY_AUTH_TOKEN itself.
-        '@sentry/react-native/expo',
-        {
-          organization: env.SENTRY_ORG?.trim() || undefined,
-          project: env.SENTRY_PROJECT?.trim() || undefined,
-          url: native.sentryUrl,
-        },
-      ],
+      // The ads library and the crash SDK, for the services the build uses (config/services.ts).
+      ...servicePlugins(native, env, __dirname),
       [
         // Release builds of Android run R8 (code shrinking and obfuscation) and drop unused
         // resources. The libraries that need keep rules ship them with their code (reanimated,

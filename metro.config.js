@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // The guide's modules are TypeScript; tsx compiles them.
 require('tsx/cjs');
+const { servicesBuild } = require('./config/metro/services');
 const { guidePaths } = require('./tools/guide/guidePaths');
 const { prepareGuide } = require('./tools/guide/prepareGuide');
 const { watchGuide } = require('./tools/guide/watchGuide');
@@ -20,6 +21,10 @@ const { watchGuide } = require('./tools/guide/watchGuide');
 const development = process.env.NODE_ENV === 'development';
 
 const config = getDefaultConfig(__dirname);
+
+// The services this build uses (APP_SERVICES): the settings of the others are not inlined, and
+// without ads the modules that import the ads library resolve to stand-ins (config/metro/services.js).
+const services = servicesBuild(process.env, __dirname);
 
 /**
  * The guide the settings pick (GUIDE, CONTENT_DOCUMENT), whose module the app imports as
@@ -135,6 +140,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  const standIn = resolved.type === 'sourceFile' && services.standInFor(resolved.filePath);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return resolved;
 };
 

@@ -42,21 +42,23 @@ test.each(IOS_LIBRARIES)(
 );
 
 const ADS = 'ThirdPartyAdvertising';
+const OWN_ADS = 'DeveloperAdvertising';
 const ANALYTICS = 'Analytics';
 const FUNCTIONALITY = 'AppFunctionality';
 
 /**
- * What the App Store's privacy report shows for each type the app and its SDKs collect: linked to
- * the user, used for tracking, and what for (the ads SDK's part as Google documents it).
+ * What the App Store's privacy report shows for each type a build with every service collects:
+ * linked to the user, used for tracking, and what for (the ads SDK's part as Google documents it:
+ * only the device id serves tracking).
  */
 const COLLECTED = [
-  ['DeviceID', true, true, [ADS, ANALYTICS, FUNCTIONALITY]],
-  ['AdvertisingData', true, true, [ADS, ANALYTICS]],
-  ['ProductInteraction', true, true, [ADS, ANALYTICS]],
-  ['CoarseLocation', true, true, [ADS, ANALYTICS]],
-  ['CrashData', false, false, [ADS, ANALYTICS, FUNCTIONALITY]],
-  ['PerformanceData', true, false, [ADS, ANALYTICS, FUNCTIONALITY]],
-  ['OtherDiagnosticData', false, false, [FUNCTIONALITY]],
+  ['CoarseLocation', true, false, [ADS, OWN_ADS, ANALYTICS]],
+  ['DeviceID', true, true, [ADS, OWN_ADS, ANALYTICS, FUNCTIONALITY]],
+  ['AdvertisingData', true, false, [ADS, OWN_ADS, ANALYTICS]],
+  ['ProductInteraction', true, false, [ADS, OWN_ADS, ANALYTICS, FUNCTIONALITY]],
+  ['PerformanceData', true, false, [ADS, OWN_ADS, ANALYTICS, FUNCTIONALITY]],
+  ['CrashData', false, false, [ADS, OWN_ADS, ANALYTICS, FUNCTIONALITY]],
+  ['OtherDiagnosticData', false, false, [ADS, OWN_ADS, ANALYTICS, FUNCTIONALITY]],
 ] as const;
 
 describe('the collected data types', () => {

@@ -6,6 +6,9 @@
  */
 import type { ExpoConfig } from 'expo/config';
 
+import { ALL_SERVICES, appleAnswers } from './dataCollection';
+import type { Services } from '../src/core/settings';
+
 type PrivacyManifests = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
 type AccessedApiType = NonNullable<PrivacyManifests['NSPrivacyAccessedAPITypes']>[number];
 type CollectedDataType = NonNullable<PrivacyManifests['NSPrivacyCollectedDataTypes']>[number];
@@ -44,75 +47,25 @@ export const ACCESSED_API_TYPES: readonly AccessedApiType[] = [
   },
 ];
 
-const THIRD_PARTY_ADVERTISING = 'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising';
-const ANALYTICS = 'NSPrivacyCollectedDataTypePurposeAnalytics';
-const APP_FUNCTIONALITY = 'NSPrivacyCollectedDataTypePurposeAppFunctionality';
-
 /**
- * What the app and its SDKs collect, one entry per data type (the App Store asks once per type
- * whether it is linked and used for tracking, so an entry carries the strictest answer of its
- * collectors). The ads SDK's part is what Google documents for it
- * (developers.google.com/admob/ios/privacy/data-disclosure); the crash-reporting SDK's is what
- * its Apple privacy-manifest guide declares; the statistics client sends usage events that carry
- * no identifier.
+ * What the app and its SDKs collect, one entry per data type, from the data sources of the
+ * build's services (config/dataCollection.ts, which the store forms are written from too). The
+ * App Store asks once per type whether it is linked and used for tracking, so an entry carries
+ * the union of its collectors' purposes and the strictest of their answers.
  */
-export const COLLECTED_DATA_TYPES: readonly CollectedDataType[] = [
-  {
-    // The ads SDK: the advertising identifier (with the tracking permission) and app- or
-    // developer-scoped device ids, for ads and their measurement. The crash-reporting SDK adds an
-    // installation id of its own, to count the installs a crash affects.
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
-    NSPrivacyCollectedDataTypeLinked: true,
-    NSPrivacyCollectedDataTypeTracking: true,
-    NSPrivacyCollectedDataTypePurposes: [THIRD_PARTY_ADVERTISING, ANALYTICS, APP_FUNCTIONALITY],
-  },
-  {
-    // The ads SDK: the ads the user has seen, for analytics and advertising.
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeAdvertisingData',
-    NSPrivacyCollectedDataTypeLinked: true,
-    NSPrivacyCollectedDataTypeTracking: true,
-    NSPrivacyCollectedDataTypePurposes: [THIRD_PARTY_ADVERTISING, ANALYTICS],
-  },
-  {
-    // The ads SDK: app launch taps and interactions with ads, to improve ad performance. The
-    // statistics client: pings at start and return to the app, and a report of each interstitial
-    // shown, without any identifier.
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
-    NSPrivacyCollectedDataTypeLinked: true,
-    NSPrivacyCollectedDataTypeTracking: true,
-    NSPrivacyCollectedDataTypePurposes: [THIRD_PARTY_ADVERTISING, ANALYTICS],
-  },
-  {
-    // The ads SDK estimates the device's general location from its IP address.
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCoarseLocation',
-    NSPrivacyCollectedDataTypeLinked: true,
-    NSPrivacyCollectedDataTypeTracking: true,
-    NSPrivacyCollectedDataTypePurposes: [THIRD_PARTY_ADVERTISING, ANALYTICS],
-  },
-  {
-    // The crash-reporting SDK (not linked) and the ads SDK (crash logs not related to the user,
-    // which Google may also use for advertising and analytics).
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
-    NSPrivacyCollectedDataTypeLinked: false,
-    NSPrivacyCollectedDataTypeTracking: false,
-    NSPrivacyCollectedDataTypePurposes: [APP_FUNCTIONALITY, ANALYTICS, THIRD_PARTY_ADVERTISING],
-  },
-  {
-    // The crash-reporting SDK (app start and hang times, not linked) and the ads SDK (launch time,
-    // hang rate, energy use, associated with the user; also used to show ads).
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePerformanceData',
-    NSPrivacyCollectedDataTypeLinked: true,
-    NSPrivacyCollectedDataTypeTracking: false,
-    NSPrivacyCollectedDataTypePurposes: [APP_FUNCTIONALITY, ANALYTICS, THIRD_PARTY_ADVERTISING],
-  },
-  {
-    // The crash-reporting SDK: device and system data and breadcrumbs sent with a crash report.
-    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherDiagnosticData',
-    NSPrivacyCollectedDataTypeLinked: false,
-    NSPrivacyCollectedDataTypeTracking: false,
-    NSPrivacyCollectedDataTypePurposes: [APP_FUNCTIONALITY],
-  },
-];
+export function collectedDataTypes(services: Services): CollectedDataType[] {
+  return appleAnswers(services).map((answer) => ({
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${answer.type}`,
+    NSPrivacyCollectedDataTypeLinked: answer.linked,
+    NSPrivacyCollectedDataTypeTracking: answer.tracking,
+    NSPrivacyCollectedDataTypePurposes: answer.purposes.map(
+      (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ),
+  }));
+}
+
+/** The collected data types of a build with every service. */
+export const COLLECTED_DATA_TYPES: readonly CollectedDataType[] = collectedDataTypes(ALL_SERVICES);
 
 /**
  * The app's own code tracks nobody: the ads SDK does, with the tracking permission, and its
@@ -121,9 +74,14 @@ export const COLLECTED_DATA_TYPES: readonly CollectedDataType[] = [
  * to them while the user has not allowed tracking; the ads SDK serves all of its ads, personalised
  * or not, from its domains, and Google declares none.
  */
-export const PRIVACY_MANIFESTS: PrivacyManifests = {
-  NSPrivacyAccessedAPITypes: [...ACCESSED_API_TYPES],
-  NSPrivacyCollectedDataTypes: [...COLLECTED_DATA_TYPES],
-  NSPrivacyTracking: false,
-  NSPrivacyTrackingDomains: [],
-};
+export function privacyManifestsFor(services: Services): PrivacyManifests {
+  return {
+    NSPrivacyAccessedAPITypes: [...ACCESSED_API_TYPES],
+    NSPrivacyCollectedDataTypes: collectedDataTypes(services),
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+  };
+}
+
+/** The manifest of a build with every service. */
+export const PRIVACY_MANIFESTS: PrivacyManifests = privacyManifestsFor(ALL_SERVICES);

@@ -191,3 +191,45 @@ describe('assertReleaseReady', () => {
     for (const value of Object.values(placeholders)) expect(message).not.toContain(value);
   });
 });
+
+describe('a release of some services', () => {
+  const COMMON = {
+    EXPO_PUBLIC_CONTENT_BASE_URL: 'https://tides-guide.org',
+    EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://tides-guide.org/about-us/',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://tides-guide.org/privacy',
+  };
+  const named = (env: Record<string, string>) =>
+    releaseProblems(env).map((problem) => problem.split(' ')[0]);
+
+  test("with no services a publisher's own three pages are all a release needs", () => {
+    expect(releaseProblems({ ...COMMON, APP_SERVICES: 'none' })).toEqual([]);
+  });
+
+  test.each([
+    ['ads', Object.keys(REAL).filter((name) => name.includes('ADMOB'))],
+    ['statistics', Object.keys(REAL).filter((name) => name.includes('_STATS_'))],
+    ['crashReports', ['EXPO_PUBLIC_BUILDER_APP_ID', 'EXPO_PUBLIC_SENTRY_DSN']],
+  ])('APP_SERVICES=%s demands its own settings and nothing of the others', (services, demanded) => {
+    expect(named({ ...COMMON, APP_SERVICES: services }).sort()).toEqual([...demanded].sort());
+  });
+
+  test("the builder's hub page and a publisher's own page both pass", () => {
+    expect(releaseProblems(REAL)).toEqual([]);
+    expect(releaseProblems({ ...REAL, ...COMMON })).toEqual([]);
+  });
+});
+
+test.each([
+  ['http://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', false],
+  ['HTTP://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', false],
+  ['https://0123456789abcdef0123456789abcdef@o4501.ingest.crashes.io/4507', true],
+])('a release with the crash-reporting address %s passes: %s', (dsn, passes) => {
+  const problems = releaseProblems({ ...REAL, EXPO_PUBLIC_SENTRY_DSN: dsn });
+  expect(problems).toEqual(
+    passes
+      ? []
+      : [
+          "EXPO_PUBLIC_SENTRY_DSN is plain http: a release sends crash reports over https only: set the DSN of the app's crash-reporting project (https://…)",
+        ],
+  );
+});

@@ -8,8 +8,10 @@ import {
   AD_UNIT_VARIABLES,
   DEVELOPMENT_DEFAULTS,
   GOOGLE_TEST_PUBLISHER,
+  parseServices,
   SettingsError,
   type Environment,
+  type Service,
 } from '../src/core/settings';
 
 export const RELEASE_SWITCH = 'APP_RELEASE';
@@ -39,21 +41,33 @@ function isExampleAddress(value: string): boolean {
 
 interface Requirement {
   readonly variable: string;
+  /** The service whose setting it is; demanded only of a build that uses it. None: every build. */
+  readonly service?: Service;
   /** What to set, in words. */
   readonly set: string;
   /** A development value beside unset and the variable's development default. */
   readonly isDevelopmentValue?: (value: string) => boolean;
+  /** A value a release must not ship even though it is no development value, in words. */
+  readonly refused?: (value: string) => string | undefined;
 }
+
+/** Crash reports carry stack traces and device data: a release sends them over https only. */
+const plainHttp = (value: string) =>
+  /^http:/i.test(value)
+    ? 'is plain http: a release sends crash reports over https only'
+    : undefined;
 
 /** Every setting a release needs; the order is the order of the messages. */
 const REQUIREMENTS: readonly Requirement[] = [
   {
     variable: 'ADMOB_ANDROID_APP_ID',
+    service: 'ads',
     set: "the Android app's AdMob app id (ca-app-pub-…~…)",
     isDevelopmentValue: isGoogleTestId,
   },
   {
     variable: 'ADMOB_IOS_APP_ID',
+    service: 'ads',
     set: "the iOS app's AdMob app id (ca-app-pub-…~…)",
     isDevelopmentValue: isGoogleTestId,
   },
@@ -62,11 +76,13 @@ const REQUIREMENTS: readonly Requirement[] = [
     return [
       {
         variable: AD_UNIT_VARIABLES[os].banner,
+        service: 'ads',
         set: `the ${platform} app's AdMob banner ad unit id (ca-app-pub-…/…)`,
         isDevelopmentValue: isGoogleTestId,
       },
       {
         variable: AD_UNIT_VARIABLES[os].interstitial,
+        service: 'ads',
         set: `the ${platform} app's AdMob interstitial ad unit id (ca-app-pub-…/…)`,
         isDevelopmentValue: isGoogleTestId,
       },
@@ -89,33 +105,54 @@ const REQUIREMENTS: readonly Requirement[] = [
   },
   {
     variable: 'EXPO_PUBLIC_STATS_BASE_URL',
+    service: 'statistics',
     set: "the statistics server's address",
     isDevelopmentValue: isExampleAddress,
   },
-  { variable: 'EXPO_PUBLIC_STATS_APP_KEY', set: "the app's key at the statistics server" },
+  {
+    variable: 'EXPO_PUBLIC_STATS_APP_KEY',
+    service: 'statistics',
+    set: "the app's key at the statistics server",
+  },
   {
     variable: 'EXPO_PUBLIC_STATS_SIGNING_SALT',
+    service: 'statistics',
     set: 'the signing salt the statistics server issued for the app',
   },
-  { variable: 'EXPO_PUBLIC_BUILDER_APP_ID', set: "the app's id at the app builder" },
-  { variable: 'EXPO_PUBLIC_SENTRY_DSN', set: "the DSN of the app's crash-reporting project" },
+  {
+    variable: 'EXPO_PUBLIC_BUILDER_APP_ID',
+    service: 'crashReports',
+    set: "the app's id at the app builder (the crash reports' user id)",
+  },
+  {
+    variable: 'EXPO_PUBLIC_SENTRY_DSN',
+    service: 'crashReports',
+    set: "the DSN of the app's crash-reporting project (https://…)",
+    refused: plainHttp,
+  },
 ];
 
 const DEFAULTS: Readonly<Record<string, string>> = DEVELOPMENT_DEFAULTS;
 
 /**
- * The settings that still hold a development value (unset, a development default, one of Google's
+ * The settings of the build's services and the common ones that still hold a development value (unset, a development default, one of Google's
  * test ids, an example address), one line each naming the variable and what to set. No line shows
  * a value: some settings are secret. Empty when the environment is fit for a release.
  */
 export function releaseProblems(env: Environment): string[] {
   const problems: string[] = [];
-  for (const { variable, set, isDevelopmentValue } of REQUIREMENTS) {
+  // Only the settings of the services the build uses (APP_SERVICES) are demanded.
+  const services = parseServices(env);
+  for (const { variable, service, set, isDevelopmentValue, refused } of REQUIREMENTS) {
+    if (service !== undefined && !services[service]) continue;
     const value = env[variable]?.trim() ?? '';
+    const refusal = value === '' ? undefined : refused?.(value);
     if (value === '') {
       problems.push(`${variable} is unset: set ${set}`);
     } else if (value === DEFAULTS[variable] || isDevelopmentValue?.(value)) {
       problems.push(`${variable} is a development value: set ${set}`);
+    } else if (refusal) {
+      problems.push(`${variable} ${refusal}: set ${set}`);
     }
   }
   return problems;

@@ -21,6 +21,7 @@ import { releaseGuardLines } from './checkNative/releaseSettings';
 
 const expected: Expectations = {
   appIdentifier: 'welvira.app',
+  services: { ads: true, statistics: true, crashReports: true },
   admobAndroidAppId: 'ca-app-pub-1111111111111111~2222222222',
   admobIosAppId: 'ca-app-pub-3333333333333333~4444444444',
   skAdNetworkIds: ['aaa.skadnetwork', 'bbb.skadnetwork'],
@@ -191,6 +192,10 @@ const good: NativeFiles = {
   mainApplication: mainApplication(),
   androidFontAssets: ['Lato_700Bold.ttf', 'Roboto_300Light.ttf'],
   androidFontResources: fontResources(),
+  linkedLibraries: {
+    android: ['react-native-google-mobile-ads', '@sentry/react-native'],
+    ios: ['react-native-google-mobile-ads', '@sentry/react-native'],
+  },
 };
 
 const failed = (files: NativeFiles, expectations = expected) =>
@@ -199,6 +204,57 @@ const failed = (files: NativeFiles, expectations = expected) =>
     .map(formatResult);
 
 describe('checkNativeProjects', () => {
+  describe('a build without ads', () => {
+    const noAds: Expectations = {
+      ...expected,
+      services: { ads: false, statistics: false, crashReports: true },
+      admobAndroidAppId: undefined,
+      admobIosAppId: undefined,
+      skAdNetworkIds: [],
+    };
+    const lines = (files: NativeFiles) =>
+      checkNativeProjects(files, noAds)
+        .filter((r) => /AdMob|SKAdNetwork|Tracking|ads library/.test(r.name))
+        .map(formatResult);
+    const withoutAds: NativeFiles = {
+      ...good,
+      androidManifest: manifest().replace(/\n.*gms\.ads\.APPLICATION_ID.*\n/, '\n'),
+      infoPlist: plist()
+        .replace(/<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, '')
+        .replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '')
+        .replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/s, ''),
+      linkedLibraries: { android: ['@sentry/react-native'], ios: ['@sentry/react-native'] },
+    };
+
+    test('passes projects with no ads library, ad id, tracking text or ad-id permission', () => {
+      expect(lines(withoutAds)).toEqual([
+        'ok     Android AdMob app id: none (a build without ads)',
+        'ok     ads library: none: react-native-google-mobile-ads linked into neither project, no com.google.android.gms.permission.AD_ID',
+        'ok     iOS AdMob app id: none (a build without ads)',
+        'ok     iOS SKAdNetworkItems: none (a build without ads)',
+        'ok     iOS NSUserTrackingUsageDescription: none (a build without ads)',
+      ]);
+    });
+
+    test('fails on every piece of the ads library left in', () => {
+      expect(
+        lines({
+          ...good,
+          androidManifest: manifest(noAds.admobAndroidAppId ?? 'ca-app-pub-1~2', 'AD_ID').replace(
+            'android.permission.AD_ID',
+            'com.google.android.gms.permission.AD_ID',
+          ),
+        }),
+      ).toEqual([
+        'FAILED Android AdMob app id: a build without ads carries "ca-app-pub-1~2"',
+        'FAILED ads library: a build without ads: react-native-google-mobile-ads is linked (android, ios); the manifest asks for com.google.android.gms.permission.AD_ID',
+        'FAILED iOS AdMob app id: a build without ads carries it',
+        'FAILED iOS SKAdNetworkItems: a build without ads carries it',
+        'FAILED iOS NSUserTrackingUsageDescription: a build without ads carries it',
+      ]);
+    });
+  });
+
   test('passes generated projects that carry the identity and ad settings', () => {
     const results = checkNativeProjects(good, expected);
     expect(results.map((r) => r.name)).toEqual([
@@ -211,6 +267,7 @@ describe('checkNativeProjects', () => {
       'Android R8 and resource shrinking',
       'Android backup',
       'Android fonts',
+      'ads library',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
@@ -232,7 +289,7 @@ describe('checkNativeProjects', () => {
       'ok     Android R8 and resource shrinking: on in release builds',
       'ok     Android backup: off (android:allowBackup="false")',
       'ok     iOS SKAdNetworkItems: 2 of 2 identifiers listed',
-      'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types; tracking off',
+      'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types (CrashData); tracking off',
     ]);
   });
 
@@ -352,7 +409,7 @@ describe('checkNativeProjects', () => {
         ).replace('NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeEmailAddress'),
       },
       [
-        'FAILED iOS privacy manifest: UserDefaults lacks reason CA92.1; DiskSpace is not declared; collected data not declared: CrashData; NSPrivacyTracking is true, not false',
+        "FAILED iOS privacy manifest: UserDefaults lacks reason CA92.1; DiskSpace is not declared; collected data not declared: CrashData; declared but not collected by the build's services: EmailAddress; NSPrivacyTracking is true, not false",
       ],
     ],
     [
@@ -717,7 +774,7 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain('ok     Android R8 and resource shrinking: on in release builds');
     expect(run.stdout).toContain('ok     Android backup: off');
     expect(run.stdout).toMatch(
-      /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types; tracking off$/m,
+      /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types \([A-Za-z, ]+\); tracking off$/m,
     );
     // The shipped guide's faces and both icon fonts, embedded in both projects.
     expect(run.stdout).toContain(

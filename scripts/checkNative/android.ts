@@ -9,6 +9,9 @@ import { xmlElements } from './xml';
 
 const INTERNET = 'android.permission.INTERNET';
 const ADS_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
+/** The ads library, linked only into a build with ads. */
+export const ADS_LIBRARY = 'react-native-google-mobile-ads';
 const BUILD_GRADLE = 'android/app/build.gradle';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
@@ -50,6 +53,13 @@ function shrinkingCheck(
     : { name, ok: true, detail: 'on in release builds' };
 }
 
+/** A build without crash reports has no source-map upload step at all. */
+export function withoutCrashReports(name: string, stepPresent: boolean): CheckResult {
+  return stepPresent
+    ? { name, ok: false, detail: 'a build without crash reports has an upload step' }
+    : { name, ok: true, detail: 'no upload step (a build without crash reports)' };
+}
+
 /** The build script's id, namespace and version checks, and its source-map upload check. */
 function buildGradleChecks(buildGradle: string | undefined, expected: Expectations) {
   const value = (name: string, expectedValue: string, key: string) =>
@@ -65,14 +75,16 @@ function buildGradleChecks(buildGradle: string | undefined, expected: Expectatio
     upload:
       buildGradle === undefined
         ? missingFile('Android source-map upload', BUILD_GRADLE)
-        : uploadCheck(
-            'Android source-map upload',
-            expected.sourceMapUpload,
-            buildGradle.includes('sentry.gradle')
-              ? undefined
-              : `${BUILD_GRADLE} does not apply the SDK's sentry.gradle`,
-            hasUploadSwitchedOff(buildGradle),
-          ),
+        : !expected.services.crashReports
+          ? withoutCrashReports('Android source-map upload', buildGradle.includes('sentry.gradle'))
+          : uploadCheck(
+              'Android source-map upload',
+              expected.sourceMapUpload,
+              buildGradle.includes('sentry.gradle')
+                ? undefined
+                : `${BUILD_GRADLE} does not apply the SDK's sentry.gradle`,
+              hasUploadSwitchedOff(buildGradle),
+            ),
   };
 }
 
@@ -83,6 +95,7 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
       internet: missingFile('Android INTERNET permission', MANIFEST),
       adsAppId: missingFile('Android AdMob app id', MANIFEST),
       backup: missingFile('Android backup', MANIFEST),
+      adId: undefined,
     };
   }
   const permissions = xmlElements(androidManifest, 'uses-permission').map((a) => a['android:name']);
@@ -94,7 +107,17 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
     internet: permissions.includes(INTERNET)
       ? { name: 'Android INTERNET permission', ok: true, detail: INTERNET }
       : { name: 'Android INTERNET permission', ok: false, detail: `${INTERNET} is not requested` },
-    adsAppId: equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId),
+    adsAppId:
+      expected.admobAndroidAppId === undefined
+        ? adsAppId === undefined
+          ? { name: 'Android AdMob app id', ok: true, detail: 'none (a build without ads)' }
+          : {
+              name: 'Android AdMob app id',
+              ok: false,
+              detail: `a build without ads carries ${quoted(adsAppId)}`,
+            }
+        : equals('Android AdMob app id', expected.admobAndroidAppId, adsAppId),
+    adId: permissions.includes(AD_ID),
     backup:
       allowBackup === 'false'
         ? { name: 'Android backup', ok: true, detail: 'off (android:allowBackup="false")' }
@@ -104,6 +127,35 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
             detail: `expected android:allowBackup="false", found ${quoted(allowBackup)}`,
           },
   };
+}
+
+/**
+ * Without ads: the ads library is linked into neither project, and the Android manifest asks for
+ * no advertising-id permission. With ads: the library is linked into both.
+ */
+export function adsLibraryCheck(
+  files: NativeFiles,
+  expected: Expectations,
+  adId: boolean | undefined,
+): CheckResult {
+  const name = 'ads library';
+  const linked = files.linkedLibraries;
+  if (linked?.android === undefined || linked.ios === undefined) {
+    return { name, ok: false, detail: 'autolinking did not say what it links' };
+  }
+  const platforms = (['android', 'ios'] as const).filter((os) => linked[os]?.includes(ADS_LIBRARY));
+  if (expected.services.ads) {
+    return platforms.length === 2
+      ? { name, ok: true, detail: `${ADS_LIBRARY} linked into both projects` }
+      : { name, ok: false, detail: `${ADS_LIBRARY} is not linked into every project` };
+  }
+  const problems = [
+    ...(platforms.length > 0 ? [`${ADS_LIBRARY} is linked (${platforms.join(', ')})`] : []),
+    ...(adId ? [`the manifest asks for ${AD_ID}`] : []),
+  ];
+  return problems.length > 0
+    ? { name, ok: false, detail: `a build without ads: ${problems.join('; ')}` }
+    : { name, ok: true, detail: `none: ${ADS_LIBRARY} linked into neither project, no ${AD_ID}` };
 }
 
 /** The Android lines, in the order they are printed. */
@@ -118,5 +170,6 @@ export function androidChecks(files: NativeFiles, expected: Expectations): Check
     shrinkingCheck(files.buildGradle, files.gradleProperties),
     manifest.backup,
     androidFontCheck(files, expected.fonts.android),
+    adsLibraryCheck(files, expected, manifest.adId),
   ];
 }

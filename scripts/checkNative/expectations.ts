@@ -1,9 +1,8 @@
 /** What the generated projects must carry, from the settings, the guide and the app config. */
-import { parseNativeSettings, type Environment } from '@/core/settings';
+import { parseNativeSettings, type Environment, type Services } from '@/core/settings';
 import { nativeFonts } from '@config/nativeFonts';
-import { PRIVACY_MANIFESTS } from '@config/privacyManifest';
+import { servicePrivacyManifests, serviceSourceMapUpload } from '@config/services';
 import { readSkAdNetworkList } from '@config/skAdNetworkList';
-import { sourceMapUpload } from '@config/sourceMapUpload';
 import { contentDocumentPath, readCheckedContentDocument } from '@tools/guide/guideDocument';
 
 import { expectedFont, type ExpectedFont } from './fonts';
@@ -12,9 +11,12 @@ import { privacyManifestExpectations, type ExpectedPrivacyManifest } from './pri
 export interface Expectations {
   /** Android application id and namespace, and the iOS bundle identifier. */
   readonly appIdentifier: string;
-  readonly admobAndroidAppId: string;
-  readonly admobIosAppId: string;
-  /** Exactly these, from config/skAdNetworkIds.json. */
+  /** The services the build uses (APP_SERVICES): without ads, nothing of AdMob may be there. */
+  readonly services: Services;
+  /** Absent without ads. */
+  readonly admobAndroidAppId: string | undefined;
+  readonly admobIosAppId: string | undefined;
+  /** Exactly these, from config/skAdNetworkIds.json; none without ads. */
   readonly skAdNetworkIds: readonly string[];
   readonly privacyManifest: ExpectedPrivacyManifest;
   /** The content document's app version, which both projects must carry. */
@@ -34,12 +36,13 @@ export function readExpectations(env: Environment, repoRoot: string): Expectatio
   const content = readCheckedContentDocument(contentDocumentPath(env, repoRoot));
   return {
     appIdentifier: content.document.packageName,
+    services: native.services,
     admobAndroidAppId: native.admobAndroidAppId,
     admobIosAppId: native.admobIosAppId,
-    skAdNetworkIds: readSkAdNetworkList(repoRoot).ids,
-    privacyManifest: privacyManifestExpectations(PRIVACY_MANIFESTS),
+    skAdNetworkIds: native.services.ads ? readSkAdNetworkList(repoRoot).ids : [],
+    privacyManifest: privacyManifestExpectations(servicePrivacyManifests(native)),
     appVersion: content.appVersion,
-    sourceMapUpload: sourceMapUpload(env).upload,
+    sourceMapUpload: serviceSourceMapUpload(native, env).upload,
     fonts: {
       android: nativeFonts(content.document, 'android').map(expectedFont),
       ios: nativeFonts(content.document, 'ios').map(expectedFont),

@@ -1,6 +1,7 @@
 /** The iOS project: Info.plist's ad, version, tracking and export entries, bundle id, upload. */
 import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
 
+import { withoutCrashReports } from './android';
 import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
 import type { Expectations } from './expectations';
 import { iosFontCheck } from './fonts';
@@ -62,21 +63,36 @@ function infoPlistChecks(
     : undefined;
   const tracking = text(info.NSUserTrackingUsageDescription);
   const encryption = info.ITSAppUsesNonExemptEncryption;
+  const absent = (name: string, value: PlistValue | undefined): CheckResult =>
+    value === undefined
+      ? { name, ok: true, detail: 'none (a build without ads)' }
+      : { name, ok: false, detail: 'a build without ads carries it' };
+  const withAds = expected.admobIosAppId !== undefined;
   return [
-    equals('iOS AdMob app id', expected.admobIosAppId, text(info.GADApplicationIdentifier)),
+    withAds
+      ? equals(
+          'iOS AdMob app id',
+          expected.admobIosAppId ?? '',
+          text(info.GADApplicationIdentifier),
+        )
+      : absent('iOS AdMob app id', info.GADApplicationIdentifier),
     equals(
       'iOS CFBundleShortVersionString',
       expected.appVersion,
       text(info.CFBundleShortVersionString),
     ),
-    skAdNetworkCheck(networks, expected.skAdNetworkIds),
-    tracking
-      ? { name: 'iOS NSUserTrackingUsageDescription', ok: true, detail: quoted(tracking) }
-      : {
-          name: 'iOS NSUserTrackingUsageDescription',
-          ok: false,
-          detail: tracking === undefined ? 'Info.plist has none' : 'the sentence is empty',
-        },
+    withAds
+      ? skAdNetworkCheck(networks, expected.skAdNetworkIds)
+      : absent('iOS SKAdNetworkItems', info.SKAdNetworkItems),
+    !withAds
+      ? absent('iOS NSUserTrackingUsageDescription', info.NSUserTrackingUsageDescription)
+      : tracking
+        ? { name: 'iOS NSUserTrackingUsageDescription', ok: true, detail: quoted(tracking) }
+        : {
+            name: 'iOS NSUserTrackingUsageDescription',
+            ok: false,
+            detail: tracking === undefined ? 'Info.plist has none' : 'the sentence is empty',
+          },
     encryption === false
       ? { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' }
       : {
@@ -118,6 +134,10 @@ export function iosChecks(files: NativeFiles, expected: Expectations): CheckResu
   const steps = ['sentry-xcode.sh', 'sentry-xcode-debug-files.sh'].filter(
     (script) => !xcodeProject.includes(script),
   );
+  if (!expected.services.crashReports) {
+    results.push(withoutCrashReports('iOS source-map upload', steps.length < 2));
+    return results;
+  }
   results.push(
     uploadCheck(
       'iOS source-map upload',

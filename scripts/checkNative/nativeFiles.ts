@@ -1,4 +1,5 @@
 /** The generated projects' files the checks read, read from disk once. */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -20,6 +21,8 @@ export interface NativeFiles {
   readonly androidFontAssets: readonly string[];
   /** The files in android/app/src/main/res/font by name: an XML file's text, '' for the others. */
   readonly androidFontResources: ReadonlyMap<string, string>;
+  /** The native libraries autolinking links into each project (react-native.config.js applied). */
+  readonly linkedLibraries?: Readonly<Record<'android' | 'ios', readonly string[] | undefined>>;
 }
 
 function readIfPresent(file: string): string | undefined {
@@ -36,6 +39,33 @@ function findFile(folder: string, name: string): string | undefined {
     (entry) => basename(entry) === name,
   );
   return found === undefined ? undefined : join(folder, found);
+}
+
+/** What `expo-modules-autolinking react-native-config` links for the platform, by package. */
+function linkedLibraries(projectRoot: string, platform: 'android' | 'ios'): string[] | undefined {
+  const cli = join(
+    projectRoot,
+    'node_modules',
+    'expo-modules-autolinking',
+    'bin',
+    'expo-modules-autolinking.js',
+  );
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'react-native-config', '--json', '--platform', platform],
+    { cwd: projectRoot, encoding: 'utf8' },
+  );
+  if (run.status !== 0) return undefined;
+  try {
+    const config = JSON.parse(run.stdout) as {
+      dependencies?: Record<string, { platforms?: Record<string, unknown> }>;
+    };
+    return Object.entries(config.dependencies ?? {})
+      .filter(([, dependency]) => dependency.platforms?.[platform])
+      .map(([name]) => name);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The files of the projects generated in `projectRoot`. */
@@ -65,5 +95,9 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
         file.endsWith('.xml') ? readFileSync(join(fontResources, file), 'utf8') : '',
       ]),
     ),
+    linkedLibraries: {
+      android: linkedLibraries(projectRoot, 'android'),
+      ios: linkedLibraries(projectRoot, 'ios'),
+    },
   };
 }

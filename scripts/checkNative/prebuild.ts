@@ -12,6 +12,8 @@ import { RELEASE_SWITCH } from '@config/release';
 const PROJECT_FILES = [
   'package.json',
   'app.config.ts',
+  // Autolinking leaves out the libraries of the services a build does not use.
+  'react-native.config.js',
   'index.ts',
   'tsconfig.json',
   'config',

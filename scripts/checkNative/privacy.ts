@@ -74,6 +74,13 @@ export function privacyManifestCheck(
       `collected data not declared: ${undeclared.map((t) => t.replace(DATA_TYPE_PREFIX, '')).join(', ')}`,
     );
   }
+  // A service the build leaves out collects nothing, so its data types must not be declared.
+  const extra = dataTypes.filter((type) => !expected.collectedDataTypes.includes(type));
+  if (extra.length > 0) {
+    problems.push(
+      `declared but not collected by the build's services: ${extra.map((t) => t.replace(DATA_TYPE_PREFIX, '')).join(', ')}`,
+    );
+  }
   const tracking = manifest.NSPrivacyTracking;
   if (tracking !== expected.tracking) {
     problems.push(`NSPrivacyTracking is ${String(tracking ?? 'unset')}, not ${expected.tracking}`);
@@ -88,6 +95,6 @@ export function privacyManifestCheck(
   return {
     name,
     ok: true,
-    detail: `${declared.size} categories (${categories}); ${dataTypes.length} collected data types; tracking ${tracking ? 'on' : 'off'}`,
+    detail: `${declared.size} categories (${categories}); ${dataTypes.length} collected data types${dataTypes.length > 0 ? ` (${dataTypes.map((t) => t.replace(DATA_TYPE_PREFIX, '')).join(', ')})` : ''}; tracking ${tracking ? 'on' : 'off'}`,
   };
 }

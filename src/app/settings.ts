@@ -23,9 +23,12 @@ const adUnitVariables: Environment =
         }
       : {};
 
-// Each variable is named in full so that the bundler inlines its build-time value.
+// Each variable is named in full so that the bundler inlines its build-time value. The services
+// list is APP_SERVICES, which metro.config.js hands the bundle under this name; the settings of
+// a service the build leaves out are inlined as unset.
 export const settings: BuildSettings = parseBuildSettings(
   {
+    APP_SERVICES: process.env.EXPO_PUBLIC_APP_SERVICES,
     EXPO_PUBLIC_CONTENT_BASE_URL: process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
     EXPO_PUBLIC_DEVELOPER_PAGE_URL: process.env.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,

@@ -190,9 +190,13 @@ export async function startStatsAndAds(
   });
   statsClient = new StatsClient(scheduler, config.stats, statsDeps);
 
+  const registry = ModuleRegistry.shared;
+  // A build without ads has no ad units: no consent is asked, "Privacy choices" is never offered,
+  // and the ads gate stays shut, so no banner takes room.
+  if (config.interstitialAdUnits.length === 0 && config.bannerAdUnits.length === 0) return;
+
   // Ad requests wait for consent; nothing else does. A lookup without an answer is tried again
   // on the way (see ConsentRetry), and every lookup tells whether "Privacy choices" is offered.
-  const registry = ModuleRegistry.shared;
   const privacyOptions = PrivacyOptions.shared;
   privacyOptions.connect(facilities.adsConsent, gate, log);
   const consent = new ConsentRetry(facilities.adsConsent, gate, {

@@ -78,20 +78,28 @@ export function buildAppConfig(document: ContentDocument, settings: BuildSetting
     pages: content.pages,
     theme: content.theme,
     drawer: content.drawer,
-    interstitialAdUnits: [{ kind: 'interstitial', adUnitId: settings.admobInterstitialUnitId }],
-    bannerAdUnits: [{ kind: 'banner', adUnitId: settings.admobBannerUnitId }],
+    // Without ads there are no units, and with none the app sets up no ads at all.
+    interstitialAdUnits: settings.admobInterstitialUnitId
+      ? [{ kind: 'interstitial', adUnitId: settings.admobInterstitialUnitId }]
+      : [],
+    bannerAdUnits: settings.admobBannerUnitId
+      ? [{ kind: 'banner', adUnitId: settings.admobBannerUnitId }]
+      : [],
     extraModules: [],
     interstitialIntervalMs: document.interstitialIntervalMs,
     initialRoute: document.initialRoute,
+    // Without statistics the client is off: it sends nothing, and the server's switches keep
+    // their defaults.
     stats: {
-      baseAddress: settings.statsBaseUrl,
-      appKey: settings.statsAppKey,
-      signingSalt: settings.statsSigningSalt,
-      enabled: document.statsEnabled,
+      baseAddress: settings.statsBaseUrl ?? '',
+      appKey: settings.statsAppKey ?? '',
+      signingSalt: settings.statsSigningSalt ?? '',
+      enabled: settings.services.statistics && document.statsEnabled,
     },
     analyticsUserId: document.analyticsUserId,
     ...(settings.privacyPolicyUrl ? { privacyPolicyUrl: settings.privacyPolicyUrl } : {}),
     packageIdentity: { packageName: document.packageName },
-    crashReporting: { builderAppId: settings.builderAppId, dsn: settings.sentryDsn },
+    // Without crash reports there is no DSN, and the SDK is never started.
+    crashReporting: { builderAppId: settings.builderAppId ?? '', dsn: settings.sentryDsn },
   };
 }

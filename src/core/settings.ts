@@ -6,32 +6,70 @@
 
 import { readWebAddress, type AddressShape } from './webAddress';
 
+/** What a build can use beside its content; `APP_SERVICES` lists those a build uses. */
+export const SERVICES = ['ads', 'statistics', 'crashReports'] as const;
+export type Service = (typeof SERVICES)[number];
+/** Which services the build uses. */
+export type Services = Readonly<Record<Service, boolean>>;
+
+/** The build setting that lists the services: comma-separated names, or `none`; unset: all. */
+export const SERVICES_VARIABLE = 'APP_SERVICES';
+
+/**
+ * The settings each service reads. A build without the service reads, defaults and demands none
+ * of them, and its bundle carries none of their values (metro.config.js leaves them out).
+ */
+export const SERVICE_VARIABLES: Readonly<Record<Service, readonly string[]>> = {
+  ads: [
+    'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID',
+    'EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_UNIT_ID',
+    'EXPO_PUBLIC_ADMOB_IOS_BANNER_UNIT_ID',
+    'EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_UNIT_ID',
+    'ADMOB_ANDROID_APP_ID',
+    'ADMOB_IOS_APP_ID',
+  ],
+  statistics: [
+    'EXPO_PUBLIC_STATS_BASE_URL',
+    'EXPO_PUBLIC_STATS_APP_KEY',
+    'EXPO_PUBLIC_STATS_SIGNING_SALT',
+  ],
+  crashReports: ['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_BUILDER_APP_ID'],
+};
+
 export interface BuildSettings {
+  /** The services the build uses; the settings of the others are absent. */
+  readonly services: Services;
   /** Scheme and host of the content site; link-card paths are appended to it. */
   readonly contentBaseUrl: string;
   /** The developer's page opened from the About screen. */
   readonly developerPageUrl: string;
   /** The privacy policy, offered by the About screen and the drawer; absent: no such control. */
   readonly privacyPolicyUrl: string | undefined;
-  /** The banner ad unit of the platform built (an ad unit belongs to one platform's AdMob app). */
-  readonly admobBannerUnitId: string;
-  /** The interstitial ad unit of the platform built. */
-  readonly admobInterstitialUnitId: string;
-  /** Scheme and host of the statistics server. */
-  readonly statsBaseUrl: string;
-  /** The app's key at the statistics server (a lower-case UUID). */
-  readonly statsAppKey: string;
-  /** Keys the signature of event reports. Never logged, sent or shown. */
-  readonly statsSigningSalt: string;
+  /**
+   * The banner ad unit of the platform built (an ad unit belongs to one platform's AdMob app);
+   * absent without ads.
+   */
+  readonly admobBannerUnitId: string | undefined;
+  /** The interstitial ad unit of the platform built; absent without ads. */
+  readonly admobInterstitialUnitId: string | undefined;
+  /** Scheme and host of the statistics server; absent without statistics. */
+  readonly statsBaseUrl: string | undefined;
+  /** The app's key at the statistics server (a lower-case UUID); absent without statistics. */
+  readonly statsAppKey: string | undefined;
+  /** Keys the signature of event reports. Never logged, sent or shown. Absent without statistics. */
+  readonly statsSigningSalt: string | undefined;
   /** Crash-reporting DSN; absent means crash reporting stays off. */
   readonly sentryDsn: string | undefined;
-  /** The builder's numeric app identifier (6 digits), the crash reports' user id. */
-  readonly builderAppId: string;
+  /** The builder's numeric app identifier (6 digits), the crash reports' user id; absent without crash reports. */
+  readonly builderAppId: string | undefined;
 }
 
 export interface NativeSettings {
-  readonly admobAndroidAppId: string;
-  readonly admobIosAppId: string;
+  /** The services the build uses. */
+  readonly services: Services;
+  /** The AdMob app ids; absent without ads. */
+  readonly admobAndroidAppId: string | undefined;
+  readonly admobIosAppId: string | undefined;
   /** The project's id at EAS (`eas init` prints it); absent until the project is set up there. */
   readonly easProjectId: string | undefined;
   /** The crash-reporting service that source maps are uploaded to; absent: sentry.io. */
@@ -100,7 +138,7 @@ const ORIGIN: AddressShape = { schemes: ['https', 'http'] };
 /** Statistics requests always go out over https, so the setting says so itself. */
 const HTTPS_ORIGIN: AddressShape = { schemes: ['https'] };
 /** The builder's hub page of the app: its last path segment is the app's 32-hex-digit id. */
-const DEVELOPER_PAGE: AddressShape = {
+const HUB_PAGE: AddressShape = {
   schemes: ['https', 'http'],
   rest: /^(\/[^/?#]+)*\/[0-9a-f]{32}\/$/,
 };
@@ -112,13 +150,55 @@ const DSN: AddressShape = {
 };
 /** The crash-reporting service for source-map uploads: a scheme and host, optionally a path. */
 const SERVICE: AddressShape = { schemes: ['https', 'http'], rest: /^(\/[^\s?#]*)?$/ };
-/** The privacy policy: an https page, any path. */
+/** The privacy policy, or a publisher's own developer page: an https page, any path. */
 const HTTPS_PAGE: AddressShape = { schemes: ['https'], rest: /^(\/[^\s#]*)?$/ };
+
+/**
+ * The developer page: any https page of the publisher's own, or the builder's hub page of the app
+ * (which may also be plain http, as in development).
+ */
+function readDeveloperPage(env: Environment): string {
+  const name = 'EXPO_PUBLIC_DEVELOPER_PAGE_URL';
+  const value = valueOf(env, name, DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_DEVELOPER_PAGE_URL);
+  if (readWebAddress(value, HUB_PAGE).ok) return value;
+  return checkAddressSetting(
+    name,
+    value,
+    HTTPS_PAGE,
+    "an https page (https:// and a host, optionally a path), or the builder's hub page of the app",
+  );
+}
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SALT = /^[0-9a-f]{8}$/;
 const BUILDER_ID = /^\d{6}$/;
+
+/**
+ * The services `APP_SERVICES` lists: comma-separated names of SERVICES, or `none`. Unset or blank:
+ * all of them. An unknown name, a repeated one or `none` beside a name is refused.
+ */
+export function parseServices(env: Environment): Services {
+  const raw = env[SERVICES_VARIABLE]?.trim() ?? '';
+  const all = Object.fromEntries(SERVICES.map((service) => [service, raw === ''])) as Record<
+    Service,
+    boolean
+  >;
+  if (raw === '' || raw === 'none') return all;
+  const what = `a comma-separated list of ${SERVICES.join(', ')}, or none`;
+  for (const name of raw.split(',').map((part) => part.trim())) {
+    if (!(SERVICES as readonly string[]).includes(name)) {
+      throw new SettingsError(
+        `${SERVICES_VARIABLE} must be ${what}; ${name === '' ? 'an empty name' : `"${name}"`} is none of them`,
+      );
+    }
+    if (all[name as Service]) {
+      throw new SettingsError(`${SERVICES_VARIABLE} must be ${what}; "${name}" is listed twice`);
+    }
+    all[name as Service] = true;
+  }
+  return all;
+}
 
 /** The variable's value, trimmed, or the fallback when it is unset or blank. */
 function valueOf(env: Environment, name: string, fallback: string): string {
@@ -205,8 +285,30 @@ function readOptional(env: Environment, name: string, shape: AddressShape, what:
 }
 
 export function parseBuildSettings(env: Environment, platform: TargetPlatform): BuildSettings {
-  const d = DEVELOPMENT_DEFAULTS;
+  const services = parseServices(env);
+  return {
+    services,
+    ...readCommonSettings(env),
+    ...(services.ads ? readAdsSettings(env, platform) : NO_ADS),
+    ...(services.statistics ? readStatisticsSettings(env) : NO_STATISTICS),
+    ...(services.crashReports ? readCrashReportSettings(env) : NO_CRASH_REPORTS),
+  };
+}
+
+const NO_ADS = { admobBannerUnitId: undefined, admobInterstitialUnitId: undefined } as const;
+const NO_STATISTICS = {
+  statsBaseUrl: undefined,
+  statsAppKey: undefined,
+  statsSigningSalt: undefined,
+} as const;
+const NO_CRASH_REPORTS = { sentryDsn: undefined, builderAppId: undefined } as const;
+
+function readAdsSettings(env: Environment, platform: TargetPlatform) {
   const units = readAdUnits(env, platform);
+  return { admobBannerUnitId: units.banner, admobInterstitialUnitId: units.interstitial };
+}
+
+function readCrashReportSettings(env: Environment) {
   const dsn = env.EXPO_PUBLIC_SENTRY_DSN?.trim();
   if (dsn) {
     checkAddressSetting(
@@ -216,6 +318,20 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       'a DSN of the form scheme://<32 hex digits>@host/<project id>',
     );
   }
+  return {
+    sentryDsn: dsn || undefined,
+    builderAppId: read(
+      env,
+      'EXPO_PUBLIC_BUILDER_APP_ID',
+      DEVELOPMENT_DEFAULTS.EXPO_PUBLIC_BUILDER_APP_ID,
+      BUILDER_ID,
+      '6 decimal digits',
+    ),
+  };
+}
+
+function readCommonSettings(env: Environment) {
+  const d = DEVELOPMENT_DEFAULTS;
   const origin = 'a scheme and host with nothing after it, e.g. https://example.org';
   return {
     contentBaseUrl: readAddress(
@@ -225,21 +341,19 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       ORIGIN,
       origin,
     ),
-    developerPageUrl: readAddress(
-      env,
-      'EXPO_PUBLIC_DEVELOPER_PAGE_URL',
-      d.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
-      DEVELOPER_PAGE,
-      'an http(s) web address ending in the app\'s 32-hexadecimal-digit id and "/"',
-    ),
+    developerPageUrl: readDeveloperPage(env),
     privacyPolicyUrl: readOptional(
       env,
       'EXPO_PUBLIC_PRIVACY_POLICY_URL',
       HTTPS_PAGE,
       'https:// and a host, optionally followed by a path, e.g. https://example.org/privacy',
     ),
-    admobBannerUnitId: units.banner,
-    admobInterstitialUnitId: units.interstitial,
+  };
+}
+
+function readStatisticsSettings(env: Environment) {
+  const d = DEVELOPMENT_DEFAULTS;
+  return {
     statsBaseUrl: readAddress(
       env,
       'EXPO_PUBLIC_STATS_BASE_URL',
@@ -261,14 +375,6 @@ export function parseBuildSettings(env: Environment, platform: TargetPlatform): 
       SALT,
       '8 lower-case hexadecimal digits',
     ),
-    sentryDsn: dsn || undefined,
-    builderAppId: read(
-      env,
-      'EXPO_PUBLIC_BUILDER_APP_ID',
-      d.EXPO_PUBLIC_BUILDER_APP_ID,
-      BUILDER_ID,
-      '6 decimal digits',
-    ),
   };
 }
 
@@ -278,9 +384,15 @@ export function parseNativeSettings(env: Environment): NativeSettings {
   if (easProjectId && !UUID.test(easProjectId)) {
     throw new SettingsError('EAS_PROJECT_ID must be the UUID that `eas init` prints');
   }
+  const services = parseServices(env);
   return {
-    admobAndroidAppId: read(env, 'ADMOB_ANDROID_APP_ID', TEST_IDS.android.app, AD_APP_ID, what),
-    admobIosAppId: read(env, 'ADMOB_IOS_APP_ID', TEST_IDS.ios.app, AD_APP_ID, what),
+    services,
+    admobAndroidAppId: services.ads
+      ? read(env, 'ADMOB_ANDROID_APP_ID', TEST_IDS.android.app, AD_APP_ID, what)
+      : undefined,
+    admobIosAppId: services.ads
+      ? read(env, 'ADMOB_IOS_APP_ID', TEST_IDS.ios.app, AD_APP_ID, what)
+      : undefined,
     easProjectId: easProjectId || undefined,
     sentryUrl: readOptional(
       env,
