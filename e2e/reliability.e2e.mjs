@@ -15,15 +15,16 @@ import {
   linesStartingWith,
   openDrawer,
   openPage,
-  ROUTES,
   screenButton,
   setUpApp,
   showsScreen,
   waitForTopScreen,
   WELVIRA_CAPTIONS,
 } from './journeys.mjs';
+import { HOME, ROUTES, screenTitled } from './shippedGuide.mjs';
 
-const [HOME] = ROUTES;
+/** Where the home screen's "Apply for Welvira" button leads. */
+const TOPICS = screenTitled('Welvira').route;
 // Written by the page each time the app changes the address bar to a new route.
 const ROUTE_PUSHED = '[e2e] pushState ';
 const PICTURES = /\/assets\/generated\/pictures\//;
@@ -131,7 +132,7 @@ describe('repeated taps on the test interstitial', () => {
     await sleep(1500);
     const pushes = linesStartingWith(page, ROUTE_PUSHED);
     console.log(`navigations after 15 taps on Close: ${pushes.length}`);
-    assert.deepEqual(pushes, [ROUTE_PUSHED + '/dashboard_1620244140_21120ec5d8']);
+    assert.deepEqual(pushes, [ROUTE_PUSHED + TOPICS]);
     await waitForTopScreen(page, WELVIRA_CAPTIONS, ['Welvira App']);
     assert.equal(page.context().pages().length, 1);
   });
