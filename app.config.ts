@@ -181,6 +181,10 @@ function appConfig(
             enableMinifyInReleaseBuilds: true,
             enableShrinkResourcesInReleaseBuilds: true,
           },
+          // The UIKit scene life cycle: an app built with the iOS 27 SDK must adopt it to launch.
+          // React Native starts from Expo's scene delegate instead of the app delegate, and
+          // Info.plist gets a UIApplicationSceneManifest naming that delegate.
+          ios: { enableSceneSupport: true },
         },
       ],
     ],

@@ -97,6 +97,29 @@ const TRACKING = 'Allowing tracking lets the ads be chosen to fit your interests
 
 const APP_FONTS = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'MaterialIcons.ttf'];
 
+/** The scene manifest and app delegate that expo-build-properties' scene support writes. */
+const SCENE_MANIFEST = `<key>UIApplicationSceneManifest</key>
+    <dict>
+      <key>UIApplicationSupportsMultipleScenes</key>
+      <false/>
+      <key>UISceneConfigurations</key>
+      <dict>
+        <key>UIWindowSceneSessionRoleApplication</key>
+        <array><dict>
+          <key>UISceneConfigurationName</key><string>Default Configuration</string>
+          <key>UISceneDelegateClassName</key><string>EXExpoAppSceneDelegate</string>
+        </dict></array>
+      </dict>
+    </dict>`;
+
+const appDelegate = (
+  declaration = 'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {',
+) => `@main
+${declaration}
+  var window: UIWindow?
+  var reactNativeFactory: RCTReactNativeFactory?
+}`;
+
 const plist = (
   appId = expected.admobIosAppId,
   ids = expected.skAdNetworkIds,
@@ -112,6 +135,7 @@ const plist = (
     <string>${TRACKING}</string>
     <key>UIAppFonts</key>
     <array>${fonts.map((font) => `<string>${font}</string>`).join('')}</array>
+    ${SCENE_MANIFEST}
     <key>SKAdNetworkItems</key>
     <array>${ids.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>
   </dict></plist>`;
@@ -186,6 +210,7 @@ const good: NativeFiles = {
   gradleProperties: gradleProperties(),
   androidManifest: manifest(),
   infoPlist: plist(),
+  appDelegate: appDelegate(),
   privacyInfo: privacyInfo(),
   xcodeProject: pbxproj(),
   xcodeEnv: xcodeEnvWithUploadSwitch(xcodeEnvUploading, false),
@@ -274,6 +299,7 @@ describe('checkNativeProjects', () => {
       'iOS NSUserTrackingUsageDescription',
       'iOS ITSAppUsesNonExemptEncryption',
       'iOS UIAppFonts',
+      'iOS scene life cycle',
       'iOS privacy manifest',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
       'iOS source-map upload',
@@ -535,6 +561,25 @@ describe('checkNativeProjects', () => {
       ["FAILED iOS UIAppFonts: not in the Xcode project's resources: MaterialIcons.ttf"],
     ],
     [
+      'no scene manifest (the app would not launch when built with the iOS 27 SDK)',
+      { infoPlist: plist().replace(SCENE_MANIFEST, '') },
+      ['FAILED iOS scene life cycle: Info.plist has no UIApplicationSceneManifest'],
+    ],
+    [
+      'a scene manifest naming a scene delegate of its own',
+      { infoPlist: plist().replace('EXExpoAppSceneDelegate', 'SceneDelegate') },
+      [
+        'FAILED iOS scene life cycle: the scene manifest names SceneDelegate, not EXExpoAppSceneDelegate',
+      ],
+    ],
+    [
+      'an app delegate that keeps React Native to itself (the scene delegate stops the app)',
+      { appDelegate: appDelegate('class AppDelegate: ExpoAppDelegate {') },
+      [
+        'FAILED iOS scene life cycle: AppDelegate.swift does not provide the React Native factory to the scene delegate',
+      ],
+    ],
+    [
       'no font list in Info.plist',
       { infoPlist: plist().replace(/<key>UIAppFonts[\s\S]*?<\/array>/, '') },
       ['FAILED iOS UIAppFonts: Info.plist has no UIAppFonts'],
@@ -559,6 +604,7 @@ describe('checkNativeProjects', () => {
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist is not a property list this check reads: <false>',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist is not a property list this check reads: <false>',
         'FAILED iOS UIAppFonts: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS scene life cycle: Info.plist is not a property list this check reads: <false>',
       ],
     ],
     [
@@ -571,6 +617,7 @@ describe('checkNativeProjects', () => {
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist was not generated',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist was not generated',
         'FAILED iOS UIAppFonts: Info.plist was not generated',
+        'FAILED iOS scene life cycle: Info.plist was not generated',
         'FAILED iOS privacy manifest: PrivacyInfo.xcprivacy was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
         'FAILED iOS source-map upload: project.pbxproj was not generated',
@@ -773,6 +820,9 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain('ok     iOS SKAdNetworkItems: 50 of 50 identifiers listed');
     expect(run.stdout).toContain('ok     Android R8 and resource shrinking: on in release builds');
     expect(run.stdout).toContain('ok     Android backup: off');
+    expect(run.stdout).toContain(
+      'ok     iOS scene life cycle: UIApplicationSceneManifest names EXExpoAppSceneDelegate; the app delegate provides its React Native factory',
+    );
     expect(run.stdout).toMatch(
       /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types \([A-Za-z, ]+\); tracking off$/m,
     );

@@ -10,6 +10,8 @@ export interface NativeFiles {
   readonly gradleProperties: string | undefined;
   readonly androidManifest: string | undefined;
   readonly infoPlist: string | undefined;
+  /** ios/<App>/AppDelegate.swift, which hands the scene delegate the React Native factory. */
+  readonly appDelegate: string | undefined;
   /** ios/<App>/PrivacyInfo.xcprivacy. */
   readonly privacyInfo: string | undefined;
   readonly xcodeProject: string | undefined;
@@ -84,6 +86,7 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
     gradleProperties: readIfPresent(join(projectRoot, 'android', 'gradle.properties')),
     androidManifest: readIfPresent(join(main, 'AndroidManifest.xml')),
     infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
+    appDelegate: iosName ? readIfPresent(join(ios, iosName, 'AppDelegate.swift')) : undefined,
     privacyInfo: iosName ? readIfPresent(join(ios, iosName, 'PrivacyInfo.xcprivacy')) : undefined,
     xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
     xcodeEnv: readIfPresent(join(ios, '.xcode.env')),
