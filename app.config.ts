@@ -8,9 +8,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { createSyncFn } from 'synckit';
 
 import { fontPluginOptions, nativeFonts, type NativeFont } from './config/nativeFonts';
+import { withExpoModulesLeftOut } from './config/plugins/withExpoModulesLeftOut';
 import { withSourceMapUpload } from './config/plugins/withSourceMapUpload';
 import { assertReleaseReady } from './config/release';
-import { servicePlugins, servicePrivacyManifests, serviceSourceMapUpload } from './config/services';
+import {
+  serviceModulesLeftOut,
+  servicePlugins,
+  servicePrivacyManifests,
+  serviceSourceMapUpload,
+} from './config/services';
 import { parseBuildSettings, parseNativeSettings } from './src/core/settings';
 import type { AppIconName } from './tools/guide/appIcons';
 import {
@@ -90,7 +96,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // A release build (APP_RELEASE=1) fails on any development value left, naming each.
   assertReleaseReady(env);
   const upload = serviceSourceMapUpload(native, env);
-  return withSourceMapUpload(appConfig(config, native), upload);
+  return withExpoModulesLeftOut(
+    withSourceMapUpload(appConfig(config, native), upload),
+    serviceModulesLeftOut(native),
+  );
 };
 
 function appConfig(

@@ -205,8 +205,25 @@ const fontResources = (xml = fontXml()) =>
     ['xml_material.xml', xml],
   ]);
 
+const PODFILE = `target 'WelviraApp' do
+  use_expo_modules!
+end
+`;
+const SETTINGS_GRADLE = `expoAutolinking.useExpoModules()
+include ':app'
+`;
+/** The two files as withExpoModulesLeftOut leaves them in a build without ads. */
+const PODFILE_LEAVING_OUT = PODFILE.replace(
+  'use_expo_modules!',
+  "use_expo_modules!({ exclude: ['expo-tracking-transparency'] })",
+);
+const SETTINGS_GRADLE_LEAVING_OUT = `expoAutolinking.exclude = ['expo-tracking-transparency']
+${SETTINGS_GRADLE}`;
+
 const good: NativeFiles = {
   buildGradle: gradle,
+  settingsGradle: SETTINGS_GRADLE,
+  podfile: PODFILE,
   gradleProperties: gradleProperties(),
   androidManifest: manifest(),
   infoPlist: plist(),
@@ -239,7 +256,7 @@ describe('checkNativeProjects', () => {
     };
     const lines = (files: NativeFiles) =>
       checkNativeProjects(files, noAds)
-        .filter((r) => /AdMob|SKAdNetwork|Tracking|ads library/.test(r.name))
+        .filter((r) => /AdMob|SKAdNetwork|Tracking|library/.test(r.name))
         .map(formatResult);
     const withoutAds: NativeFiles = {
       ...good,
@@ -249,12 +266,15 @@ describe('checkNativeProjects', () => {
         .replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '')
         .replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/s, ''),
       linkedLibraries: { android: ['@sentry/react-native'], ios: ['@sentry/react-native'] },
+      podfile: PODFILE_LEAVING_OUT,
+      settingsGradle: SETTINGS_GRADLE_LEAVING_OUT,
     };
 
-    test('passes projects with no ads library, ad id, tracking text or ad-id permission', () => {
+    test('passes projects with no ads or tracking library, ad id, tracking text or ad-id permission', () => {
       expect(lines(withoutAds)).toEqual([
         'ok     Android AdMob app id: none (a build without ads)',
         'ok     ads library: none: react-native-google-mobile-ads linked into neither project, no com.google.android.gms.permission.AD_ID',
+        "ok     tracking library: none: expo-tracking-transparency left out of Expo's autolinking in both projects",
         'ok     iOS AdMob app id: none (a build without ads)',
         'ok     iOS SKAdNetworkItems: none (a build without ads)',
         'ok     iOS NSUserTrackingUsageDescription: none (a build without ads)',
@@ -273,6 +293,7 @@ describe('checkNativeProjects', () => {
       ).toEqual([
         'FAILED Android AdMob app id: a build without ads carries "ca-app-pub-1~2"',
         'FAILED ads library: a build without ads: react-native-google-mobile-ads is linked (android, ios); the manifest asks for com.google.android.gms.permission.AD_ID',
+        'FAILED tracking library: a build without ads links expo-tracking-transparency (android, ios)',
         'FAILED iOS AdMob app id: a build without ads carries it',
         'FAILED iOS SKAdNetworkItems: a build without ads carries it',
         'FAILED iOS NSUserTrackingUsageDescription: a build without ads carries it',
@@ -293,6 +314,7 @@ describe('checkNativeProjects', () => {
       'Android backup',
       'Android fonts',
       'ads library',
+      'tracking library',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
@@ -559,6 +581,11 @@ describe('checkNativeProjects', () => {
       'a listed font the Xcode project does not copy into the app',
       { xcodeProject: pbxproj().replace(/.*MaterialIcons.*\n?/g, '') },
       ["FAILED iOS UIAppFonts: not in the Xcode project's resources: MaterialIcons.ttf"],
+    ],
+    [
+      'the tracking library left out of a build with ads',
+      { podfile: PODFILE_LEAVING_OUT },
+      ['FAILED tracking library: expo-tracking-transparency is left out of a build with ads'],
     ],
     [
       'no scene manifest (the app would not launch when built with the iOS 27 SDK)',

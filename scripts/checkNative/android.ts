@@ -1,4 +1,5 @@
 /** The Android project: ids and version, permission, AdMob, upload, shrinking, backup, fonts. */
+import { TRACKING_LIBRARY } from '@config/services';
 import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
 
 import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
@@ -158,6 +159,47 @@ export function adsLibraryCheck(
     : { name, ok: true, detail: `none: ${ADS_LIBRARY} linked into neither project, no ${AD_ID}` };
 }
 
+/** The package names of the first list literal `pattern` captures, quoted with ' or ". */
+function listedNames(text: string | undefined, pattern: RegExp): string[] | undefined {
+  if (text === undefined) return undefined;
+  const list = pattern.exec(text)?.[1];
+  return list === undefined ? [] : [...list.matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1] ?? '');
+}
+
+/**
+ * The tracking-permission library, an Expo module, is linked only with ads: without them the
+ * Podfile's `use_expo_modules!` and settings.gradle's `expoAutolinking.exclude` leave it out of
+ * Expo's autolinking; with them neither does.
+ */
+export function trackingLibraryCheck(files: NativeFiles, expected: Expectations): CheckResult {
+  const name = 'tracking library';
+  const leftOut = {
+    ios: listedNames(files.podfile, /use_expo_modules!\(\{\s*exclude:\s*\[([^\]]*)\]/),
+    android: listedNames(files.settingsGradle, /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/),
+  };
+  if (leftOut.ios === undefined) return missingFile(name, 'ios/Podfile');
+  if (leftOut.android === undefined) return missingFile(name, 'android/settings.gradle');
+  const linkedInto = (['android', 'ios'] as const).filter(
+    (os) => !leftOut[os]?.includes(TRACKING_LIBRARY),
+  );
+  if (expected.services.ads) {
+    return linkedInto.length === 2
+      ? { name, ok: true, detail: `${TRACKING_LIBRARY} linked into both projects` }
+      : { name, ok: false, detail: `${TRACKING_LIBRARY} is left out of a build with ads` };
+  }
+  return linkedInto.length === 0
+    ? {
+        name,
+        ok: true,
+        detail: `none: ${TRACKING_LIBRARY} left out of Expo's autolinking in both projects`,
+      }
+    : {
+        name,
+        ok: false,
+        detail: `a build without ads links ${TRACKING_LIBRARY} (${linkedInto.join(', ')})`,
+      };
+}
+
 /** The Android lines, in the order they are printed. */
 export function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const gradle = buildGradleChecks(files.buildGradle, expected);
@@ -171,5 +213,6 @@ export function androidChecks(files: NativeFiles, expected: Expectations): Check
     manifest.backup,
     androidFontCheck(files, expected.fonts.android),
     adsLibraryCheck(files, expected, manifest.adId),
+    trackingLibraryCheck(files, expected),
   ];
 }

@@ -6,6 +6,10 @@ import { basename, join } from 'node:path';
 /** The generated files' text; undefined when the generator did not write the file. */
 export interface NativeFiles {
   readonly buildGradle: string | undefined;
+  /** android/settings.gradle, where Expo's autolinking is told which modules to leave out. */
+  readonly settingsGradle: string | undefined;
+  /** ios/Podfile, likewise. */
+  readonly podfile: string | undefined;
   /** android/gradle.properties, where expo-build-properties writes the release settings. */
   readonly gradleProperties: string | undefined;
   readonly androidManifest: string | undefined;
@@ -83,6 +87,8 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
   const iosName = xcodeproj?.replace(/\.xcodeproj$/, '');
   return {
     buildGradle: readIfPresent(join(projectRoot, 'android', 'app', 'build.gradle')),
+    settingsGradle: readIfPresent(join(projectRoot, 'android', 'settings.gradle')),
+    podfile: readIfPresent(join(ios, 'Podfile')),
     gradleProperties: readIfPresent(join(projectRoot, 'android', 'gradle.properties')),
     androidManifest: readIfPresent(join(main, 'AndroidManifest.xml')),
     infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
