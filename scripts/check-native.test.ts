@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
+import {
+  DATA_EXTRACTION_RULES_XML,
+  FULL_BACKUP_RULES_XML,
+} from '@config/plugins/withDataExtractionRules';
 import { REAL } from '@config/release.fixture';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
@@ -80,6 +84,9 @@ android.enableMinifyInReleaseBuilds=${minify}
 android.enableShrinkResourcesInReleaseBuilds=${shrink}
 `;
 
+const DATA_EXTRACTION =
+  'android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"';
+
 const manifest = (
   appId = expected.admobAndroidAppId,
   permission = 'INTERNET',
@@ -87,7 +94,7 @@ const manifest = (
 ) =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.${permission}"/>
-  <application android:name=".MainApplication" ${backup} android:supportsRtl="true">
+  <application android:name=".MainApplication" ${backup} ${DATA_EXTRACTION} android:supportsRtl="true">
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
     <meta-data android:value="${appId}" android:name="com.google.android.gms.ads.APPLICATION_ID" tools:replace="android:value"/>
   </application>
@@ -234,6 +241,10 @@ const good: NativeFiles = {
   mainApplication: mainApplication(),
   androidFontAssets: ['Lato_700Bold.ttf', 'Roboto_300Light.ttf'],
   androidFontResources: fontResources(),
+  androidXmlResources: new Map([
+    ['data_extraction_rules.xml', DATA_EXTRACTION_RULES_XML],
+    ['backup_rules.xml', FULL_BACKUP_RULES_XML],
+  ]),
   linkedLibraries: {
     android: ['react-native-google-mobile-ads', '@sentry/react-native'],
     ios: ['react-native-google-mobile-ads', '@sentry/react-native'],
@@ -312,6 +323,7 @@ describe('checkNativeProjects', () => {
       'Android source-map upload',
       'Android R8 and resource shrinking',
       'Android backup',
+      'Android data extraction',
       'Android fonts',
       'ads library',
       'tracking library',
@@ -333,9 +345,12 @@ describe('checkNativeProjects', () => {
         { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' },
       ],
     );
-    expect(results.filter((r) => /SKAd|privacy|R8|backup/.test(r.name)).map(formatResult)).toEqual([
+    expect(
+      results.filter((r) => /SKAd|privacy|R8|backup|extraction/.test(r.name)).map(formatResult),
+    ).toEqual([
       'ok     Android R8 and resource shrinking: on in release builds',
       'ok     Android backup: off (android:allowBackup="false")',
+      'ok     Android data extraction: none: cloud backup and device transfer exclude root, file, database, sharedpref (android:dataExtractionRules), and so does full backup (android:fullBackupContent)',
       'ok     iOS SKAdNetworkItems: 2 of 2 identifiers listed',
       'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types (CrashData); tracking off',
     ]);
@@ -493,6 +508,7 @@ describe('checkNativeProjects', () => {
         'FAILED Android source-map upload: android/app/build.gradle was not generated',
         'FAILED Android R8 and resource shrinking: android/gradle.properties was not generated',
         'FAILED Android backup: android/app/src/main/AndroidManifest.xml was not generated',
+        'FAILED Android data extraction: android/app/src/main/AndroidManifest.xml was not generated',
       ],
     ],
     [
@@ -581,6 +597,48 @@ describe('checkNativeProjects', () => {
       'a listed font the Xcode project does not copy into the app',
       { xcodeProject: pbxproj().replace(/.*MaterialIcons.*\n?/g, '') },
       ["FAILED iOS UIAppFonts: not in the Xcode project's resources: MaterialIcons.ttf"],
+    ],
+    [
+      'data-extraction rules that let a device transfer copy the preferences',
+      {
+        androidXmlResources: new Map([
+          [
+            'data_extraction_rules.xml',
+            DATA_EXTRACTION_RULES_XML.replace(
+              /<device-transfer>[^]*<\/device-transfer>/,
+              '<device-transfer>\n<include domain="sharedpref" path="."/>\n<exclude domain="root" path="."/>\n</device-transfer>',
+            ),
+          ],
+          ['backup_rules.xml', FULL_BACKUP_RULES_XML],
+        ]),
+      },
+      [
+        'FAILED Android data extraction: data_extraction_rules.xml <device-transfer> includes files; data_extraction_rules.xml <device-transfer> does not exclude file, database, sharedpref',
+      ],
+    ],
+    [
+      'no data-extraction rules (a transfer to a new phone copies everything)',
+      {
+        androidManifest: manifest().replace(DATA_EXTRACTION, ''),
+        androidXmlResources: new Map(),
+      },
+      [
+        "FAILED Android data extraction: the manifest's android:dataExtractionRules is none; the manifest's android:fullBackupContent is none",
+      ],
+    ],
+    [
+      'rules the manifest names but the project lacks, and rules without a transfer section',
+      {
+        androidXmlResources: new Map([
+          [
+            'data_extraction_rules.xml',
+            DATA_EXTRACTION_RULES_XML.replace(/<device-transfer>[^]*<\/device-transfer>/, ''),
+          ],
+        ]),
+      },
+      [
+        'FAILED Android data extraction: data_extraction_rules.xml <device-transfer> is missing; res/xml/backup_rules.xml was not generated',
+      ],
     ],
     [
       'the tracking library left out of a build with ads',
@@ -847,6 +905,7 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain('ok     iOS SKAdNetworkItems: 50 of 50 identifiers listed');
     expect(run.stdout).toContain('ok     Android R8 and resource shrinking: on in release builds');
     expect(run.stdout).toContain('ok     Android backup: off');
+    expect(run.stdout).toMatch(/^ok +Android data extraction: none: /m);
     expect(run.stdout).toContain(
       'ok     iOS scene life cycle: UIApplicationSceneManifest names EXExpoAppSceneDelegate; the app delegate provides its React Native factory',
     );

@@ -27,6 +27,8 @@ export interface NativeFiles {
   readonly androidFontAssets: readonly string[];
   /** The files in android/app/src/main/res/font by name: an XML file's text, '' for the others. */
   readonly androidFontResources: ReadonlyMap<string, string>;
+  /** The files in android/app/src/main/res/xml by name, with their text. */
+  readonly androidXmlResources: ReadonlyMap<string, string>;
   /** The native libraries autolinking links into each project (react-native.config.js applied). */
   readonly linkedLibraries?: Readonly<Record<'android' | 'ios', readonly string[] | undefined>>;
 }
@@ -79,6 +81,7 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
   const ios = join(projectRoot, 'ios');
   const main = join(projectRoot, 'android', 'app', 'src', 'main');
   const fontResources = join(main, 'res', 'font');
+  const xmlResources = join(main, 'res', 'xml');
   const sources = join(main, 'java');
   const mainApplication = existsSync(sources) ? findFile(sources, 'MainApplication.kt') : undefined;
   const xcodeproj = existsSync(ios)
@@ -102,6 +105,12 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
       listIfPresent(fontResources).map((file) => [
         file,
         file.endsWith('.xml') ? readFileSync(join(fontResources, file), 'utf8') : '',
+      ]),
+    ),
+    androidXmlResources: new Map(
+      listIfPresent(xmlResources).map((file) => [
+        file,
+        readFileSync(join(xmlResources, file), 'utf8'),
       ]),
     ),
     linkedLibraries: {
