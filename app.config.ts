@@ -8,9 +8,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { createSyncFn } from 'synckit';
 
 import { fontPluginOptions, nativeFonts, type NativeFont } from './config/nativeFonts';
+import { withDataExtractionRules } from './config/plugins/withDataExtractionRules';
+import { withExpoModulesLeftOut } from './config/plugins/withExpoModulesLeftOut';
 import { withSourceMapUpload } from './config/plugins/withSourceMapUpload';
 import { assertReleaseReady } from './config/release';
-import { servicePlugins, servicePrivacyManifests, serviceSourceMapUpload } from './config/services';
+import {
+  serviceModulesLeftOut,
+  servicePlugins,
+  servicePrivacyManifests,
+  serviceSourceMapUpload,
+} from './config/services';
 import { parseBuildSettings, parseNativeSettings } from './src/core/settings';
 import type { AppIconName } from './tools/guide/appIcons';
 import {
@@ -90,7 +97,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // A release build (APP_RELEASE=1) fails on any development value left, naming each.
   assertReleaseReady(env);
   const upload = serviceSourceMapUpload(native, env);
-  return withSourceMapUpload(appConfig(config, native), upload);
+  // Nothing of the app in backups or device-to-device transfers (see allowBackup below).
+  return withDataExtractionRules(
+    withExpoModulesLeftOut(
+      withSourceMapUpload(appConfig(config, native), upload),
+      serviceModulesLeftOut(native),
+    ),
+  );
 };
 
 function appConfig(
@@ -138,7 +151,9 @@ function appConfig(
       },
       // No backup: the app keeps only a preference and the consent platform's record of the ad
       // choice. Neither is worth restoring, and a consent choice should be made, or asked again,
-      // on the install it applies to rather than come back from another device's backup.
+      // on the install it applies to rather than come back from another device's backup. On
+      // Android 12 and later a device-to-device transfer ignores this; the data-extraction rules
+      // (config/plugins/withDataExtractionRules.ts) exclude the app's data from it.
       allowBackup: false,
     },
     ios: {
@@ -181,6 +196,10 @@ function appConfig(
             enableMinifyInReleaseBuilds: true,
             enableShrinkResourcesInReleaseBuilds: true,
           },
+          // The UIKit scene life cycle: an app built with the iOS 27 SDK must adopt it to launch.
+          // React Native starts from Expo's scene delegate instead of the app delegate, and
+          // Info.plist gets a UIApplicationSceneManifest naming that delegate.
+          ios: { enableSceneSupport: true },
         },
       ],
     ],

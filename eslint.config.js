@@ -3,12 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-// Each vendor SDK is imported only by our wrapper of it; the ads library by src/ads/admob/.
+// Each vendor SDK is imported only by our wrapper of it; the ads libraries by src/ads/admob/.
 const wrapped = [
   { name: '@sentry/react-native', message: 'Use @/app/crashReporting/crashReporting.' },
   {
     name: 'react-native-google-mobile-ads',
     message: 'Use the ads port in @/ads; only src/ads/admob/ speaks to the library.',
+  },
+  {
+    name: 'expo-tracking-transparency',
+    message:
+      'The consent platform asks for tracking permission; only src/ads/admob/ speaks to the library.',
   },
   {
     name: '@react-native-async-storage/async-storage',
@@ -132,6 +137,7 @@ module.exports = defineConfig([
       'src/ads/admob/plugin.ts',
       'src/ads/admob/BannerAdView.tsx',
       'src/ads/admob/consent.ts',
+      'src/ads/admob/trackingPermission.ts',
       'src/app/analytics/preferences.ts',
       ...tests,
       '__mocks__/**',

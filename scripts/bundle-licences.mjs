@@ -207,20 +207,33 @@ export function exportedSources(outputDir) {
 
 /**
  * Compares the shipped licences file with the export's bundles; undefined when they match, else
- * what differs, in words.
+ * what differs, in words. The file is written from bundles of every service; bundles of fewer
+ * services (`allServices` false) need only be covered by it: each package they contain listed,
+ * for each of their platforms. Of such a build, `leftOut` receives what the file lists that the
+ * bundles leave out.
  */
-export function licencesDifference(outputDir) {
+export function licencesDifference(outputDir, { allServices = true, leftOut } = {}) {
   const expected = JSON.parse(licencesDocument(exportedSources(outputDir)));
   const shipped = existsSync(LICENCES_FILE)
     ? JSON.parse(readFileSync(LICENCES_FILE, 'utf8'))
     : { libraries: [], fonts: [] };
   if (JSON.stringify(expected) === JSON.stringify(shipped)) return undefined;
   const names = (doc) =>
-    new Set(doc.libraries.map((lib) => `${lib.name}@${lib.version} (${lib.platforms.join(', ')})`));
+    new Set(
+      doc.libraries.flatMap((lib) =>
+        allServices
+          ? [`${lib.name}@${lib.version} (${lib.platforms.join(', ')})`]
+          : lib.platforms.map((platform) => `${lib.name}@${lib.version} (${platform})`),
+      ),
+    );
   const now = names(expected);
   const before = names(shipped);
   const added = [...now].filter((name) => !before.has(name));
   const gone = [...before].filter((name) => !now.has(name));
+  if (!allServices) {
+    leftOut?.(gone);
+    return added.length ? `now bundled: ${added.join(', ')}` : undefined;
+  }
   const parts = [
     added.length ? `now bundled: ${added.join(', ')}` : '',
     gone.length ? `no longer bundled: ${gone.join(', ')}` : '',

@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { DEVELOPMENT_DEFAULTS } from '@/core/settings';
+import {
+  DATA_EXTRACTION_RULES_XML,
+  FULL_BACKUP_RULES_XML,
+} from '@config/plugins/withDataExtractionRules';
 import { REAL } from '@config/release.fixture';
 import { gradleWithUploadSwitch, xcodeEnvWithUploadSwitch } from '@config/sourceMapUpload';
 
@@ -80,6 +84,9 @@ android.enableMinifyInReleaseBuilds=${minify}
 android.enableShrinkResourcesInReleaseBuilds=${shrink}
 `;
 
+const DATA_EXTRACTION =
+  'android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules"';
+
 const manifest = (
   appId = expected.admobAndroidAppId,
   permission = 'INTERNET',
@@ -87,7 +94,7 @@ const manifest = (
 ) =>
   `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.${permission}"/>
-  <application android:name=".MainApplication" ${backup} android:supportsRtl="true">
+  <application android:name=".MainApplication" ${backup} ${DATA_EXTRACTION} android:supportsRtl="true">
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
     <meta-data android:value="${appId}" android:name="com.google.android.gms.ads.APPLICATION_ID" tools:replace="android:value"/>
   </application>
@@ -96,6 +103,29 @@ const manifest = (
 const TRACKING = 'Allowing tracking lets the ads be chosen to fit your interests.';
 
 const APP_FONTS = ['Roboto_300Light.ttf', 'Lato_700Bold.ttf', 'MaterialIcons.ttf'];
+
+/** The scene manifest and app delegate that expo-build-properties' scene support writes. */
+const SCENE_MANIFEST = `<key>UIApplicationSceneManifest</key>
+    <dict>
+      <key>UIApplicationSupportsMultipleScenes</key>
+      <false/>
+      <key>UISceneConfigurations</key>
+      <dict>
+        <key>UIWindowSceneSessionRoleApplication</key>
+        <array><dict>
+          <key>UISceneConfigurationName</key><string>Default Configuration</string>
+          <key>UISceneDelegateClassName</key><string>EXExpoAppSceneDelegate</string>
+        </dict></array>
+      </dict>
+    </dict>`;
+
+const appDelegate = (
+  declaration = 'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {',
+) => `@main
+${declaration}
+  var window: UIWindow?
+  var reactNativeFactory: RCTReactNativeFactory?
+}`;
 
 const plist = (
   appId = expected.admobIosAppId,
@@ -112,6 +142,7 @@ const plist = (
     <string>${TRACKING}</string>
     <key>UIAppFonts</key>
     <array>${fonts.map((font) => `<string>${font}</string>`).join('')}</array>
+    ${SCENE_MANIFEST}
     <key>SKAdNetworkItems</key>
     <array>${ids.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>
   </dict></plist>`;
@@ -181,17 +212,39 @@ const fontResources = (xml = fontXml()) =>
     ['xml_material.xml', xml],
   ]);
 
+const PODFILE = `target 'WelviraApp' do
+  use_expo_modules!
+end
+`;
+const SETTINGS_GRADLE = `expoAutolinking.useExpoModules()
+include ':app'
+`;
+/** The two files as withExpoModulesLeftOut leaves them in a build without ads. */
+const PODFILE_LEAVING_OUT = PODFILE.replace(
+  'use_expo_modules!',
+  "use_expo_modules!({ exclude: ['expo-tracking-transparency'] })",
+);
+const SETTINGS_GRADLE_LEAVING_OUT = `expoAutolinking.exclude = ['expo-tracking-transparency']
+${SETTINGS_GRADLE}`;
+
 const good: NativeFiles = {
   buildGradle: gradle,
+  settingsGradle: SETTINGS_GRADLE,
+  podfile: PODFILE,
   gradleProperties: gradleProperties(),
   androidManifest: manifest(),
   infoPlist: plist(),
+  appDelegate: appDelegate(),
   privacyInfo: privacyInfo(),
   xcodeProject: pbxproj(),
   xcodeEnv: xcodeEnvWithUploadSwitch(xcodeEnvUploading, false),
   mainApplication: mainApplication(),
   androidFontAssets: ['Lato_700Bold.ttf', 'Roboto_300Light.ttf'],
   androidFontResources: fontResources(),
+  androidXmlResources: new Map([
+    ['data_extraction_rules.xml', DATA_EXTRACTION_RULES_XML],
+    ['backup_rules.xml', FULL_BACKUP_RULES_XML],
+  ]),
   linkedLibraries: {
     android: ['react-native-google-mobile-ads', '@sentry/react-native'],
     ios: ['react-native-google-mobile-ads', '@sentry/react-native'],
@@ -214,7 +267,7 @@ describe('checkNativeProjects', () => {
     };
     const lines = (files: NativeFiles) =>
       checkNativeProjects(files, noAds)
-        .filter((r) => /AdMob|SKAdNetwork|Tracking|ads library/.test(r.name))
+        .filter((r) => /AdMob|SKAdNetwork|Tracking|library/.test(r.name))
         .map(formatResult);
     const withoutAds: NativeFiles = {
       ...good,
@@ -224,12 +277,15 @@ describe('checkNativeProjects', () => {
         .replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '')
         .replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/s, ''),
       linkedLibraries: { android: ['@sentry/react-native'], ios: ['@sentry/react-native'] },
+      podfile: PODFILE_LEAVING_OUT,
+      settingsGradle: SETTINGS_GRADLE_LEAVING_OUT,
     };
 
-    test('passes projects with no ads library, ad id, tracking text or ad-id permission', () => {
+    test('passes projects with no ads or tracking library, ad id, tracking text or ad-id permission', () => {
       expect(lines(withoutAds)).toEqual([
         'ok     Android AdMob app id: none (a build without ads)',
         'ok     ads library: none: react-native-google-mobile-ads linked into neither project, no com.google.android.gms.permission.AD_ID',
+        "ok     tracking library: none: expo-tracking-transparency left out of Expo's autolinking in both projects",
         'ok     iOS AdMob app id: none (a build without ads)',
         'ok     iOS SKAdNetworkItems: none (a build without ads)',
         'ok     iOS NSUserTrackingUsageDescription: none (a build without ads)',
@@ -248,6 +304,7 @@ describe('checkNativeProjects', () => {
       ).toEqual([
         'FAILED Android AdMob app id: a build without ads carries "ca-app-pub-1~2"',
         'FAILED ads library: a build without ads: react-native-google-mobile-ads is linked (android, ios); the manifest asks for com.google.android.gms.permission.AD_ID',
+        'FAILED tracking library: a build without ads links expo-tracking-transparency (android, ios)',
         'FAILED iOS AdMob app id: a build without ads carries it',
         'FAILED iOS SKAdNetworkItems: a build without ads carries it',
         'FAILED iOS NSUserTrackingUsageDescription: a build without ads carries it',
@@ -266,14 +323,17 @@ describe('checkNativeProjects', () => {
       'Android source-map upload',
       'Android R8 and resource shrinking',
       'Android backup',
+      'Android data extraction',
       'Android fonts',
       'ads library',
+      'tracking library',
       'iOS AdMob app id',
       'iOS CFBundleShortVersionString',
       'iOS SKAdNetworkItems',
       'iOS NSUserTrackingUsageDescription',
       'iOS ITSAppUsesNonExemptEncryption',
       'iOS UIAppFonts',
+      'iOS scene life cycle',
       'iOS privacy manifest',
       'iOS PRODUCT_BUNDLE_IDENTIFIER',
       'iOS source-map upload',
@@ -285,9 +345,12 @@ describe('checkNativeProjects', () => {
         { name: 'iOS ITSAppUsesNonExemptEncryption', ok: true, detail: 'false' },
       ],
     );
-    expect(results.filter((r) => /SKAd|privacy|R8|backup/.test(r.name)).map(formatResult)).toEqual([
+    expect(
+      results.filter((r) => /SKAd|privacy|R8|backup|extraction/.test(r.name)).map(formatResult),
+    ).toEqual([
       'ok     Android R8 and resource shrinking: on in release builds',
       'ok     Android backup: off (android:allowBackup="false")',
+      'ok     Android data extraction: none: cloud backup and device transfer exclude root, file, database, sharedpref (android:dataExtractionRules), and so does full backup (android:fullBackupContent)',
       'ok     iOS SKAdNetworkItems: 2 of 2 identifiers listed',
       'ok     iOS privacy manifest: 2 categories (UserDefaults CA92.1, DiskSpace E174.1/85F4.1); 1 collected data types (CrashData); tracking off',
     ]);
@@ -445,6 +508,7 @@ describe('checkNativeProjects', () => {
         'FAILED Android source-map upload: android/app/build.gradle was not generated',
         'FAILED Android R8 and resource shrinking: android/gradle.properties was not generated',
         'FAILED Android backup: android/app/src/main/AndroidManifest.xml was not generated',
+        'FAILED Android data extraction: android/app/src/main/AndroidManifest.xml was not generated',
       ],
     ],
     [
@@ -535,6 +599,72 @@ describe('checkNativeProjects', () => {
       ["FAILED iOS UIAppFonts: not in the Xcode project's resources: MaterialIcons.ttf"],
     ],
     [
+      'data-extraction rules that let a device transfer copy the preferences',
+      {
+        androidXmlResources: new Map([
+          [
+            'data_extraction_rules.xml',
+            DATA_EXTRACTION_RULES_XML.replace(
+              /<device-transfer>[^]*<\/device-transfer>/,
+              '<device-transfer>\n<include domain="sharedpref" path="."/>\n<exclude domain="root" path="."/>\n</device-transfer>',
+            ),
+          ],
+          ['backup_rules.xml', FULL_BACKUP_RULES_XML],
+        ]),
+      },
+      [
+        'FAILED Android data extraction: data_extraction_rules.xml <device-transfer> includes files; data_extraction_rules.xml <device-transfer> does not exclude file, database, sharedpref',
+      ],
+    ],
+    [
+      'no data-extraction rules (a transfer to a new phone copies everything)',
+      {
+        androidManifest: manifest().replace(DATA_EXTRACTION, ''),
+        androidXmlResources: new Map(),
+      },
+      [
+        "FAILED Android data extraction: the manifest's android:dataExtractionRules is none; the manifest's android:fullBackupContent is none",
+      ],
+    ],
+    [
+      'rules the manifest names but the project lacks, and rules without a transfer section',
+      {
+        androidXmlResources: new Map([
+          [
+            'data_extraction_rules.xml',
+            DATA_EXTRACTION_RULES_XML.replace(/<device-transfer>[^]*<\/device-transfer>/, ''),
+          ],
+        ]),
+      },
+      [
+        'FAILED Android data extraction: data_extraction_rules.xml <device-transfer> is missing; res/xml/backup_rules.xml was not generated',
+      ],
+    ],
+    [
+      'the tracking library left out of a build with ads',
+      { podfile: PODFILE_LEAVING_OUT },
+      ['FAILED tracking library: expo-tracking-transparency is left out of a build with ads'],
+    ],
+    [
+      'no scene manifest (the app would not launch when built with the iOS 27 SDK)',
+      { infoPlist: plist().replace(SCENE_MANIFEST, '') },
+      ['FAILED iOS scene life cycle: Info.plist has no UIApplicationSceneManifest'],
+    ],
+    [
+      'a scene manifest naming a scene delegate of its own',
+      { infoPlist: plist().replace('EXExpoAppSceneDelegate', 'SceneDelegate') },
+      [
+        'FAILED iOS scene life cycle: the scene manifest names SceneDelegate, not EXExpoAppSceneDelegate',
+      ],
+    ],
+    [
+      'an app delegate that keeps React Native to itself (the scene delegate stops the app)',
+      { appDelegate: appDelegate('class AppDelegate: ExpoAppDelegate {') },
+      [
+        'FAILED iOS scene life cycle: AppDelegate.swift does not provide the React Native factory to the scene delegate',
+      ],
+    ],
+    [
       'no font list in Info.plist',
       { infoPlist: plist().replace(/<key>UIAppFonts[\s\S]*?<\/array>/, '') },
       ['FAILED iOS UIAppFonts: Info.plist has no UIAppFonts'],
@@ -559,6 +689,7 @@ describe('checkNativeProjects', () => {
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist is not a property list this check reads: <false>',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist is not a property list this check reads: <false>',
         'FAILED iOS UIAppFonts: Info.plist is not a property list this check reads: <false>',
+        'FAILED iOS scene life cycle: Info.plist is not a property list this check reads: <false>',
       ],
     ],
     [
@@ -571,6 +702,7 @@ describe('checkNativeProjects', () => {
         'FAILED iOS NSUserTrackingUsageDescription: Info.plist was not generated',
         'FAILED iOS ITSAppUsesNonExemptEncryption: Info.plist was not generated',
         'FAILED iOS UIAppFonts: Info.plist was not generated',
+        'FAILED iOS scene life cycle: Info.plist was not generated',
         'FAILED iOS privacy manifest: PrivacyInfo.xcprivacy was not generated',
         'FAILED iOS PRODUCT_BUNDLE_IDENTIFIER: project.pbxproj was not generated',
         'FAILED iOS source-map upload: project.pbxproj was not generated',
@@ -773,6 +905,10 @@ describe('npm run check-native', () => {
     expect(run.stdout).toContain('ok     iOS SKAdNetworkItems: 50 of 50 identifiers listed');
     expect(run.stdout).toContain('ok     Android R8 and resource shrinking: on in release builds');
     expect(run.stdout).toContain('ok     Android backup: off');
+    expect(run.stdout).toMatch(/^ok +Android data extraction: none: /m);
+    expect(run.stdout).toContain(
+      'ok     iOS scene life cycle: UIApplicationSceneManifest names EXExpoAppSceneDelegate; the app delegate provides its React Native factory',
+    );
     expect(run.stdout).toMatch(
       /^ok +iOS privacy manifest: 4 categories \(UserDefaults CA92\.1, FileTimestamp C617\.1, SystemBootTime 35F9\.1, DiskSpace E174\.1\); 7 collected data types \([A-Za-z, ]+\); tracking off$/m,
     );

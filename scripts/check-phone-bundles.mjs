@@ -4,7 +4,8 @@
  * ships. Fails when either platform does not build, so that a module that resolves only in the
  * browser build is caught without a phone build, and when a bundle ships an icon font the app
  * never draws. The bundles are built with an ad unit of each kind per platform, and each must
- * carry its own platform's units and none of the other's. The browser bundle is built beside
+ * carry its own platform's units and none of the other's (with APP_SERVICES leaving ads out: none
+ * at all). The browser bundle is built beside
  * them, and the licences file (scripts/bundle-licences.mjs) must list what all three contain.
  */
 import { createHash } from 'node:crypto';
@@ -16,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import { licencesDifference } from './bundle-licences.mjs';
 import { exportApp } from './export-web.mjs';
+
+const { SERVICES, listedServices } = createRequire(import.meta.url)('../config/metro/services.js');
 
 const PLATFORMS = ['android', 'ios'];
 
@@ -50,14 +53,19 @@ export const MARKER_UNITS = {
 };
 
 /**
- * The ad units a bundle carries wrongly: another platform's, or its own that it lacks. The ids
- * are plain text in a bundle, Hermes bytecode included (its string table is not compressed).
+ * The ad units a bundle carries wrongly: another platform's, or its own that it lacks (or, in a
+ * build without ads, any at all). The ids are plain text in a bundle, Hermes bytecode included
+ * (its string table is not compressed).
  */
-export function adUnitFaults(bundle, platform) {
+export function adUnitFaults(bundle, platform, withAds = true) {
   const faults = [];
   for (const [owner, units] of Object.entries(MARKER_UNITS)) {
     for (const [variable, unit] of Object.entries(units)) {
       const carried = bundle.includes(Buffer.from(unit));
+      if (!withAds) {
+        if (carried) faults.push(`carries ${variable} in a build without ads`);
+        continue;
+      }
       if (owner === platform && !carried) faults.push(`lacks its ${variable}`);
       if (owner !== platform && carried) faults.push(`carries ${variable}`);
     }
@@ -89,6 +97,9 @@ export function bundleSizes(outputDir) {
 
 /** Builds the three bundles and checks them; the first fault found fails the run. */
 async function checkPhoneBundles() {
+  // The services the bundles are built for (APP_SERVICES; unset: all).
+  const services = listedServices(process.env.APP_SERVICES);
+  const withAds = services.includes('ads');
   const outputDir = mkdtempSync(path.join(tmpdir(), 'phone-bundles-'));
   try {
     const env = {
@@ -110,17 +121,27 @@ async function checkPhoneBundles() {
       if (size.unusedFonts.length > 0) {
         throw new Error(`the ${size.platform} bundle ships ${size.unusedFonts.join(', ')}`);
       }
-      const faults = adUnitFaults(readFileSync(path.join(outputDir, size.bundle)), size.platform);
+      const bundle = readFileSync(path.join(outputDir, size.bundle));
+      const faults = adUnitFaults(bundle, size.platform, withAds);
       if (faults.length > 0) {
         throw new Error(`the ${size.platform} bundle ${faults.join(' and ')}`);
       }
-      console.log(`ok     ${size.platform} bundle: its own ad units only`);
+      console.log(
+        `ok     ${size.platform} bundle: ${withAds ? 'its own ad units only' : 'no ad unit (a build without ads)'}`,
+      );
       console.log(
         `ok     ${size.platform} bundle: ${kilobytes(size.bundleBytes)} (${path.extname(size.bundle).slice(1)}), ` +
           `${size.assetCount} assets: ${kilobytes(size.assetBytes)}`,
       );
     }
-    const difference = licencesDifference(outputDir);
+    // The file is written from bundles of every service; fewer services' bundles need only be
+    // covered by it (the Licences screen then also names what such a build leaves out).
+    const allServices = services.length === SERVICES.length;
+    let leftOut = [];
+    const difference = licencesDifference(outputDir, {
+      allServices,
+      leftOut: (names) => (leftOut = names),
+    });
     if (difference) {
       throw new Error(
         `src/screens/licences/bundleLicences.json no longer lists what the bundles contain ` +
@@ -128,7 +149,8 @@ async function checkPhoneBundles() {
       );
     }
     console.log(
-      'ok     licences: src/screens/licences/bundleLicences.json lists what the bundles contain',
+      'ok     licences: src/screens/licences/bundleLicences.json lists what the bundles contain' +
+        (allServices ? '' : `; it also lists ${leftOut.length} that this build leaves out`),
     );
   } catch (err) {
     console.log(`FAILED phone bundles: ${err.message}`);

@@ -26,6 +26,14 @@ test('a bundle that carries the other platform’s units is named for each of th
   ]);
 });
 
+test('a bundle without ads carries no unit, and any it carries is named', () => {
+  assert.deepEqual(adUnitFaults(bundle(), 'android', false), []);
+  assert.deepEqual(
+    adUnitFaults(bundle(android.EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID), 'android', false),
+    ['carries EXPO_PUBLIC_ADMOB_ANDROID_BANNER_UNIT_ID in a build without ads'],
+  );
+});
+
 test('a bundle that lacks one of its own units, or carries the wrong one, is named for it', () => {
   const cases = [
     [

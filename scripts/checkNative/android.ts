@@ -1,4 +1,8 @@
-/** The Android project: ids and version, permission, AdMob, upload, shrinking, backup, fonts. */
+/**
+ * The Android project: ids and version, permission, AdMob, upload, shrinking, backup and
+ * data extraction, fonts.
+ */
+import { TRACKING_LIBRARY } from '@config/services';
 import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
 
 import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './checkResult';
@@ -88,13 +92,92 @@ function buildGradleChecks(buildGradle: string | undefined, expected: Expectatio
   };
 }
 
-/** The manifest's permission, AdMob app id and backup checks. */
-function manifestChecks(androidManifest: string | undefined, expected: Expectations) {
+/** The domains of the app's storage that the backup and transfer rules must exclude. */
+const APP_DOMAINS = ['root', 'file', 'database', 'sharedpref'];
+
+/**
+ * The problems of the rules `@xml/<name>` in `sections` (or the whole file when none): the file is
+ * missing, a section is missing, includes anything, or does not exclude every domain whole.
+ */
+function rulesProblems(
+  reference: string | undefined,
+  attribute: string,
+  xmlResources: ReadonlyMap<string, string>,
+  sections: readonly string[],
+): string[] {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (name === undefined) return [`the manifest's ${attribute} is ${quoted(reference)}`];
+  const xml = xmlResources.get(`${name}.xml`);
+  if (xml === undefined) return [`res/xml/${name}.xml was not generated`];
+  const parts =
+    sections.length === 0
+      ? [['', xml] as const]
+      : sections.map(
+          (section) =>
+            [
+              section,
+              new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1],
+            ] as const,
+        );
+  return parts.flatMap(([section, body]) => {
+    const where = section ? `${name}.xml <${section}>` : `${name}.xml`;
+    if (body === undefined) return [`${where} is missing`];
+    const excluded = xmlElements(body, 'exclude')
+      .filter((rule) => rule.path === '.')
+      .map((rule) => rule.domain);
+    const missing = APP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    return [
+      ...(xmlElements(body, 'include').length > 0 ? [`${where} includes files`] : []),
+      ...(missing.length > 0 ? [`${where} does not exclude ${missing.join(', ')}`] : []),
+    ];
+  });
+}
+
+/**
+ * Nothing of the app leaves the device: the data-extraction rules (Android 12 and later) exclude
+ * every domain of the app's storage from cloud backup and from device-to-device transfer, and the
+ * full-backup rules (Android 11 and lower) from backup.
+ */
+function dataExtractionCheck(
+  application: Record<string, string> | undefined,
+  xmlResources: ReadonlyMap<string, string>,
+): CheckResult {
+  const name = 'Android data extraction';
+  const problems = [
+    ...rulesProblems(
+      application?.['android:dataExtractionRules'],
+      'android:dataExtractionRules',
+      xmlResources,
+      ['cloud-backup', 'device-transfer'],
+    ),
+    ...rulesProblems(
+      application?.['android:fullBackupContent'],
+      'android:fullBackupContent',
+      xmlResources,
+      [],
+    ),
+  ];
+  return problems.length > 0
+    ? { name, ok: false, detail: problems.join('; ') }
+    : {
+        name,
+        ok: true,
+        detail: `none: cloud backup and device transfer exclude ${APP_DOMAINS.join(', ')} (android:dataExtractionRules), and so does full backup (android:fullBackupContent)`,
+      };
+}
+
+/** The manifest's permission, AdMob app id, backup and data-extraction checks. */
+function manifestChecks(
+  androidManifest: string | undefined,
+  xmlResources: ReadonlyMap<string, string>,
+  expected: Expectations,
+) {
   if (androidManifest === undefined) {
     return {
       internet: missingFile('Android INTERNET permission', MANIFEST),
       adsAppId: missingFile('Android AdMob app id', MANIFEST),
       backup: missingFile('Android backup', MANIFEST),
+      dataExtraction: missingFile('Android data extraction', MANIFEST),
       adId: undefined,
     };
   }
@@ -102,7 +185,8 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
   const adsAppId = xmlElements(androidManifest, 'meta-data').find(
     (a) => a['android:name'] === ADS_APP_ID_KEY,
   )?.['android:value'];
-  const allowBackup = xmlElements(androidManifest, 'application')[0]?.['android:allowBackup'];
+  const application = xmlElements(androidManifest, 'application')[0];
+  const allowBackup = application?.['android:allowBackup'];
   return {
     internet: permissions.includes(INTERNET)
       ? { name: 'Android INTERNET permission', ok: true, detail: INTERNET }
@@ -126,6 +210,7 @@ function manifestChecks(androidManifest: string | undefined, expected: Expectati
             ok: false,
             detail: `expected android:allowBackup="false", found ${quoted(allowBackup)}`,
           },
+    dataExtraction: dataExtractionCheck(application, xmlResources),
   };
 }
 
@@ -158,10 +243,51 @@ export function adsLibraryCheck(
     : { name, ok: true, detail: `none: ${ADS_LIBRARY} linked into neither project, no ${AD_ID}` };
 }
 
+/** The package names of the first list literal `pattern` captures, quoted with ' or ". */
+function listedNames(text: string | undefined, pattern: RegExp): string[] | undefined {
+  if (text === undefined) return undefined;
+  const list = pattern.exec(text)?.[1];
+  return list === undefined ? [] : [...list.matchAll(/['"]([^'"]+)['"]/g)].map((m) => m[1] ?? '');
+}
+
+/**
+ * The tracking-permission library, an Expo module, is linked only with ads: without them the
+ * Podfile's `use_expo_modules!` and settings.gradle's `expoAutolinking.exclude` leave it out of
+ * Expo's autolinking; with them neither does.
+ */
+export function trackingLibraryCheck(files: NativeFiles, expected: Expectations): CheckResult {
+  const name = 'tracking library';
+  const leftOut = {
+    ios: listedNames(files.podfile, /use_expo_modules!\(\{\s*exclude:\s*\[([^\]]*)\]/),
+    android: listedNames(files.settingsGradle, /expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/),
+  };
+  if (leftOut.ios === undefined) return missingFile(name, 'ios/Podfile');
+  if (leftOut.android === undefined) return missingFile(name, 'android/settings.gradle');
+  const linkedInto = (['android', 'ios'] as const).filter(
+    (os) => !leftOut[os]?.includes(TRACKING_LIBRARY),
+  );
+  if (expected.services.ads) {
+    return linkedInto.length === 2
+      ? { name, ok: true, detail: `${TRACKING_LIBRARY} linked into both projects` }
+      : { name, ok: false, detail: `${TRACKING_LIBRARY} is left out of a build with ads` };
+  }
+  return linkedInto.length === 0
+    ? {
+        name,
+        ok: true,
+        detail: `none: ${TRACKING_LIBRARY} left out of Expo's autolinking in both projects`,
+      }
+    : {
+        name,
+        ok: false,
+        detail: `a build without ads links ${TRACKING_LIBRARY} (${linkedInto.join(', ')})`,
+      };
+}
+
 /** The Android lines, in the order they are printed. */
 export function androidChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const gradle = buildGradleChecks(files.buildGradle, expected);
-  const manifest = manifestChecks(files.androidManifest, expected);
+  const manifest = manifestChecks(files.androidManifest, files.androidXmlResources, expected);
   return [
     ...gradle.identity,
     manifest.internet,
@@ -169,7 +295,9 @@ export function androidChecks(files: NativeFiles, expected: Expectations): Check
     gradle.upload,
     shrinkingCheck(files.buildGradle, files.gradleProperties),
     manifest.backup,
+    manifest.dataExtraction,
     androidFontCheck(files, expected.fonts.android),
     adsLibraryCheck(files, expected, manifest.adId),
+    trackingLibraryCheck(files, expected),
   ];
 }

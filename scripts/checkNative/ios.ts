@@ -1,4 +1,6 @@
-/** The iOS project: Info.plist's ad, version, tracking and export entries, bundle id, upload. */
+/**
+ * The iOS project: Info.plist's ad, version, tracking, export and scene entries, bundle id, upload.
+ */
 import { hasUploadSwitchedOff } from '@config/sourceMapUpload';
 
 import { withoutCrashReports } from './android';
@@ -6,7 +8,7 @@ import { equals, missingFile, quoted, uploadCheck, type CheckResult } from './ch
 import type { Expectations } from './expectations';
 import { iosFontCheck } from './fonts';
 import type { NativeFiles } from './nativeFiles';
-import { plistDicts, readPlistDict, type PlistValue } from './plist';
+import { isPlistDict, plistDicts, readPlistDict, type PlistDict, type PlistValue } from './plist';
 import { privacyManifestCheck } from './privacy';
 
 /** The checks of Info.plist, in the order they are printed. */
@@ -17,7 +19,11 @@ const INFO_PLIST_CHECKS = [
   'iOS NSUserTrackingUsageDescription',
   'iOS ITSAppUsesNonExemptEncryption',
   'iOS UIAppFonts',
+  'iOS scene life cycle',
 ] as const;
+
+/** The scene delegate Expo's scene support names in the scene manifest. */
+const SCENE_DELEGATE = 'EXExpoAppSceneDelegate';
 
 /** A string entry without the blanks around it; undefined when the entry is no string. */
 const text = (value: PlistValue | undefined) =>
@@ -46,10 +52,52 @@ function skAdNetworkCheck(
     : { name, ok: true, detail: `${expected.length} of ${expected.length} identifiers listed` };
 }
 
+/**
+ * The app adopts the UIKit scene life cycle (an app built with the iOS 27 SDK launches only so):
+ * Info.plist's UIApplicationSceneManifest names Expo's scene delegate for the application role,
+ * and the app delegate hands that delegate its React Native factory, without which the scene
+ * delegate stops the app at launch.
+ */
+function sceneLifeCycleCheck(info: PlistDict, appDelegate: string | undefined): CheckResult {
+  const name = 'iOS scene life cycle';
+  const manifest = info.UIApplicationSceneManifest;
+  if (!isPlistDict(manifest)) {
+    return { name, ok: false, detail: 'Info.plist has no UIApplicationSceneManifest' };
+  }
+  const configurations = manifest.UISceneConfigurations;
+  const roles = isPlistDict(configurations)
+    ? configurations.UIWindowSceneSessionRoleApplication
+    : undefined;
+  const delegates = Array.isArray(roles)
+    ? plistDicts(roles).flatMap((role) => text(role.UISceneDelegateClassName) ?? [])
+    : [];
+  if (!delegates.includes(SCENE_DELEGATE)) {
+    return {
+      name,
+      ok: false,
+      detail: `the scene manifest names ${delegates.length > 0 ? delegates.join(', ') : 'no scene delegate'}, not ${SCENE_DELEGATE}`,
+    };
+  }
+  if (appDelegate === undefined) return missingFile(name, 'AppDelegate.swift');
+  if (!/class AppDelegate\b[^{]*\bExpoReactNativeFactoryProvider\b/.test(appDelegate)) {
+    return {
+      name,
+      ok: false,
+      detail: 'AppDelegate.swift does not provide the React Native factory to the scene delegate',
+    };
+  }
+  return {
+    name,
+    ok: true,
+    detail: `UIApplicationSceneManifest names ${SCENE_DELEGATE}; the app delegate provides its React Native factory`,
+  };
+}
+
 /** One line per INFO_PLIST_CHECKS entry; all fail alike if Info.plist is missing or unreadable. */
 function infoPlistChecks(
   infoPlist: string | undefined,
   xcodeProject: string | undefined,
+  appDelegate: string | undefined,
   expected: Expectations,
 ): CheckResult[] {
   if (infoPlist === undefined)
@@ -101,6 +149,7 @@ function infoPlistChecks(
           detail: `expected false, found ${encryption === undefined ? 'none' : String(encryption)}`,
         },
     iosFontCheck(info, xcodeProject, expected.fonts.ios),
+    sceneLifeCycleCheck(info, appDelegate),
   ];
 }
 
@@ -108,7 +157,7 @@ function infoPlistChecks(
 export function iosChecks(files: NativeFiles, expected: Expectations): CheckResult[] {
   const { xcodeProject } = files;
   const results = [
-    ...infoPlistChecks(files.infoPlist, xcodeProject, expected),
+    ...infoPlistChecks(files.infoPlist, xcodeProject, files.appDelegate, expected),
     privacyManifestCheck(files.privacyInfo, xcodeProject, expected.privacyManifest),
   ];
   const name = 'iOS PRODUCT_BUNDLE_IDENTIFIER';

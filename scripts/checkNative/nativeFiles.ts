@@ -6,10 +6,16 @@ import { basename, join } from 'node:path';
 /** The generated files' text; undefined when the generator did not write the file. */
 export interface NativeFiles {
   readonly buildGradle: string | undefined;
+  /** android/settings.gradle, where Expo's autolinking is told which modules to leave out. */
+  readonly settingsGradle: string | undefined;
+  /** ios/Podfile, likewise. */
+  readonly podfile: string | undefined;
   /** android/gradle.properties, where expo-build-properties writes the release settings. */
   readonly gradleProperties: string | undefined;
   readonly androidManifest: string | undefined;
   readonly infoPlist: string | undefined;
+  /** ios/<App>/AppDelegate.swift, which hands the scene delegate the React Native factory. */
+  readonly appDelegate: string | undefined;
   /** ios/<App>/PrivacyInfo.xcprivacy. */
   readonly privacyInfo: string | undefined;
   readonly xcodeProject: string | undefined;
@@ -21,6 +27,8 @@ export interface NativeFiles {
   readonly androidFontAssets: readonly string[];
   /** The files in android/app/src/main/res/font by name: an XML file's text, '' for the others. */
   readonly androidFontResources: ReadonlyMap<string, string>;
+  /** The files in android/app/src/main/res/xml by name, with their text. */
+  readonly androidXmlResources: ReadonlyMap<string, string>;
   /** The native libraries autolinking links into each project (react-native.config.js applied). */
   readonly linkedLibraries?: Readonly<Record<'android' | 'ios', readonly string[] | undefined>>;
 }
@@ -73,6 +81,7 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
   const ios = join(projectRoot, 'ios');
   const main = join(projectRoot, 'android', 'app', 'src', 'main');
   const fontResources = join(main, 'res', 'font');
+  const xmlResources = join(main, 'res', 'xml');
   const sources = join(main, 'java');
   const mainApplication = existsSync(sources) ? findFile(sources, 'MainApplication.kt') : undefined;
   const xcodeproj = existsSync(ios)
@@ -81,9 +90,12 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
   const iosName = xcodeproj?.replace(/\.xcodeproj$/, '');
   return {
     buildGradle: readIfPresent(join(projectRoot, 'android', 'app', 'build.gradle')),
+    settingsGradle: readIfPresent(join(projectRoot, 'android', 'settings.gradle')),
+    podfile: readIfPresent(join(ios, 'Podfile')),
     gradleProperties: readIfPresent(join(projectRoot, 'android', 'gradle.properties')),
     androidManifest: readIfPresent(join(main, 'AndroidManifest.xml')),
     infoPlist: iosName ? readIfPresent(join(ios, iosName, 'Info.plist')) : undefined,
+    appDelegate: iosName ? readIfPresent(join(ios, iosName, 'AppDelegate.swift')) : undefined,
     privacyInfo: iosName ? readIfPresent(join(ios, iosName, 'PrivacyInfo.xcprivacy')) : undefined,
     xcodeProject: xcodeproj ? readIfPresent(join(ios, xcodeproj, 'project.pbxproj')) : undefined,
     xcodeEnv: readIfPresent(join(ios, '.xcode.env')),
@@ -93,6 +105,12 @@ export function readNativeFiles(projectRoot: string): NativeFiles {
       listIfPresent(fontResources).map((file) => [
         file,
         file.endsWith('.xml') ? readFileSync(join(fontResources, file), 'utf8') : '',
+      ]),
+    ),
+    androidXmlResources: new Map(
+      listIfPresent(xmlResources).map((file) => [
+        file,
+        readFileSync(join(xmlResources, file), 'utf8'),
       ]),
     ),
     linkedLibraries: {

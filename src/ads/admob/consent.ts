@@ -5,6 +5,8 @@ import mobileAds, {
 
 import type { ConsentPlatform, PrivacyOptionsStatus } from '@/ads/PrivacyOptions';
 
+import { askForTrackingIfUndecided } from './trackingPermission';
+
 const PRIVACY_OPTIONS: Readonly<Record<string, PrivacyOptionsStatus>> = {
   [AdsConsentPrivacyOptionsRequirementStatus.REQUIRED]: 'required',
   [AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED]: 'notRequired',
@@ -14,21 +16,28 @@ const PRIVACY_OPTIONS: Readonly<Record<string, PrivacyOptionsStatus>> = {
  * Google's consent platform: shows the consent form where the law asks for one (EEA, UK,
  * Switzerland) and reports "not required" elsewhere. The SDK starts only once ads may be requested.
  *
- * On iOS the same form asks for tracking permission: with an IDFA explainer message published in
- * the AdMob console (Privacy & messaging), the platform shows it and then the system's tracking
- * prompt (the NSUserTrackingUsageDescription sentence), once, while the permission is undecided,
- * and before the SDK starts. The app makes no tracking request of its own.
+ * On iOS, once the form has been handled and ads may be requested, the system's tracking prompt
+ * comes next, and only then does the SDK start, so that its first requests already know the
+ * answer. The prompt is asked for once per launch, and only while the permission is undecided:
+ * with an IDFA explainer message published in the AdMob console (Privacy & messaging), the form
+ * itself has shown the prompt, and the permission is decided by the time the app would ask.
  */
 export function createAdsConsent(): ConsentPlatform {
+  let trackingAsked: Promise<void> | undefined;
   let sdkStarted: Promise<unknown> | undefined;
-  /** Starts the ads SDK once, after consent allows it; a failed start is tried again next time. */
-  const startSdk = (): Promise<unknown> =>
-    (sdkStarted ??= mobileAds()
+  /**
+   * Asks for tracking permission (once), then starts the ads SDK once; a failed start is tried
+   * again next time.
+   */
+  const startSdk = async (): Promise<unknown> => {
+    await (trackingAsked ??= askForTrackingIfUndecided());
+    return (sdkStarted ??= mobileAds()
       .initialize()
       .catch((error: unknown) => {
         sdkStarted = undefined;
         throw error;
       }));
+  };
 
   return {
     async gather() {
