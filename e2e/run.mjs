@@ -48,6 +48,16 @@ const GUIDES_DIR = path.join(projectRoot, 'guides');
 const EVERY_GUIDE_FILES = ['guide.e2e.mjs', 'guideScreenshots.e2e.mjs'].map((name) =>
   path.join(e2eDir, name),
 );
+/**
+ * The files of a build of the shipped guide without services (no ads, statistics or crash
+ * reports) and with a privacy policy of its own: a build of its own, not the shipped guide's.
+ */
+const NO_SERVICES_FILES = [path.join(e2eDir, 'noServices.e2e.mjs')];
+const NO_SERVICES_SETTINGS = Object.freeze({
+  APP_SERVICES: 'none',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.e2e.test/policy',
+});
+const NO_SERVICES_BUILD_DIR = path.join(path.dirname(DEFAULT_BUILD_DIR), 'e2e-web-no-services');
 
 function fail(message) {
   console.error(message);
@@ -75,7 +85,7 @@ const shippedDocument = contentDocumentPath({}, projectRoot);
  * The export's environment: the test settings only, whatever the shell or a .env file holds, and
  * `document` as the content document.
  */
-function buildEnvironment(sentryPort, document) {
+function buildEnvironment(sentryPort, document, settings = {}) {
   const env = {};
   for (const [name, value] of Object.entries(process.env)) {
     if (!name.startsWith('EXPO_PUBLIC_') && name !== 'CONTENT_DOCUMENT' && name !== 'GUIDE') {
@@ -89,6 +99,7 @@ function buildEnvironment(sentryPort, document) {
     EXPO_PUBLIC_SENTRY_DSN: sentryDsnFor(sentryPort),
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
+    ...settings,
   };
 }
 
@@ -97,7 +108,8 @@ function allFiles() {
   const files = readdirSync(e2eDir)
     .filter((name) => name.endsWith('.e2e.mjs'))
     .sort()
-    .map((name) => path.join(e2eDir, name));
+    .map((name) => path.join(e2eDir, name))
+    .filter((file) => !NO_SERVICES_FILES.includes(file));
   if (files.length === 0) fail('No browser tests found (e2e/*.e2e.mjs)');
   return files;
 }
@@ -185,12 +197,30 @@ function plan(argv) {
   }
   const runs = [];
   if (!otherGuides) {
-    runs.push({
-      document: shippedDocument,
-      buildDir: DEFAULT_BUILD_DIR,
-      reuse: false,
-      files: files.length ? givenFiles(files) : allFiles(),
-    });
+    const given = givenFiles(files);
+    const shipped = files.length
+      ? given.filter((file) => !NO_SERVICES_FILES.includes(file))
+      : allFiles();
+    const noServices = files.length
+      ? given.filter((file) => NO_SERVICES_FILES.includes(file))
+      : NO_SERVICES_FILES;
+    if (shipped.length > 0) {
+      runs.push({
+        document: shippedDocument,
+        buildDir: DEFAULT_BUILD_DIR,
+        reuse: false,
+        files: shipped,
+      });
+    }
+    if (noServices.length > 0) {
+      runs.push({
+        document: shippedDocument,
+        buildDir: NO_SERVICES_BUILD_DIR,
+        reuse: false,
+        files: noServices,
+        settings: NO_SERVICES_SETTINGS,
+      });
+    }
   }
   if (otherGuides || files.length === 0) {
     for (const document of otherGuideDocuments()) {
@@ -229,7 +259,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /** Builds the run's guide (unless reused) and runs its files; resolves with the exit code. */
-async function runGuide({ document, buildDir, reuse, files }) {
+async function runGuide({ document, buildDir, reuse, files, settings = {} }) {
   const guide = shown(document);
   let sentryPort;
   if (reuse) {
@@ -244,7 +274,10 @@ async function runGuide({ document, buildDir, reuse, files }) {
     sentryPort = await freeLoopbackPort();
     console.log(`Browser tests: building ${guide} into ${shown(buildDir)} ...`);
     try {
-      await exportWeb(buildDir, { env: buildEnvironment(sentryPort, document), quiet: true });
+      await exportWeb(buildDir, {
+        env: buildEnvironment(sentryPort, document, settings),
+        quiet: true,
+      });
     } catch (err) {
       console.error(`${guide}: ${err.message}`);
       return 1;
@@ -260,6 +293,7 @@ async function runGuide({ document, buildDir, reuse, files }) {
         ...process.env,
         ...BUILD_SETTINGS,
         EXPO_PUBLIC_SENTRY_DSN: sentryDsnFor(sentryPort),
+        ...settings,
         E2E_BUILD_DIR: buildDir,
         E2E_SENTRY_PORT: String(sentryPort),
         CHROMIUM_PATH: chromiumPath,

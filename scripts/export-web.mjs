@@ -61,7 +61,9 @@ export async function exportWeb(outputDir, options = {}) {
  * data: and blob: addresses, fonts data: ones (the page's icon, fonts loaded from fetched bytes).
  */
 export function contentSecurityPolicy({ statsBaseUrl, sentryDsn }) {
-  const connect = ["'self'", new URL(statsBaseUrl).origin];
+  // The statistics server and the crash-report receiver, for the services the build uses.
+  const connect = ["'self'"];
+  if (statsBaseUrl) connect.push(new URL(statsBaseUrl).origin);
   if (sentryDsn) connect.push(new URL(sentryDsn).origin);
   return [
     "default-src 'none'",

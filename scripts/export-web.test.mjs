@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { exportApp } from './export-web.mjs';
+import { contentSecurityPolicy, exportApp } from './export-web.mjs';
 
 /** Settings that differ between the two builds: every one of them is inlined into the bundle. */
 const BUILDS = [
@@ -64,3 +64,19 @@ test(
     assert.deepEqual(carried(two, BUILDS[0]), []);
   },
 );
+
+test('the page lets the app reach the statistics server and the crash receiver of its services only', () => {
+  const connect = (settings) =>
+    contentSecurityPolicy(settings)
+      .split('; ')
+      .find((directive) => directive.startsWith('connect-src'));
+  assert.equal(
+    connect({
+      statsBaseUrl: 'https://stats.example.test',
+      sentryDsn: 'https://0123@crash.example.test:8443/1',
+    }),
+    "connect-src 'self' https://stats.example.test https://crash.example.test:8443",
+  );
+  // A build without statistics and crash reports talks to its own host alone.
+  assert.equal(connect({ statsBaseUrl: undefined, sentryDsn: undefined }), "connect-src 'self'");
+});
