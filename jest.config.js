@@ -13,14 +13,20 @@
  * The build tools' tests run once, in Node, too. The browser journeys live in e2e/ and run
  * separately. The set-up files are in jest/.
  */
-// The guide module the app imports, for the guide the settings pick (the shipped one): written
-// once per run before the tests start (config/jestGlobalSetup.js), as the bundler writes it.
+// The guide modules, written once per run before the tests start (config/jestGlobalSetup.js), as
+// the bundler writes them. The app's `@/content/guide` is the shipped guide's whatever guide the
+// settings pick, as the tests about the shipped guide name its texts; the guide GUIDE or
+// CONTENT_DOCUMENT picks is `@/app/testing/chosenGuideModule`, for the tests that hold for any
+// guide (they put it in place of `@/content/guide`).
 require('tsx/cjs');
-const guide = require('./tools/guide/guidePaths').guidePaths(process.env, __dirname);
+const { guidePaths } = require('./tools/guide/guidePaths');
+const shippedGuide = guidePaths({}, __dirname);
+const chosenGuide = guidePaths(process.env, __dirname);
 const globalSetup = '<rootDir>/config/jestGlobalSetup.js';
 
 const moduleNameMapper = {
-  '^@/content/guide$': guide.moduleFile,
+  '^@/content/guide$': shippedGuide.moduleFile,
+  '^@/app/testing/chosenGuideModule$': chosenGuide.moduleFile,
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@config/(.*)$': '<rootDir>/config/$1',
   '^@tools/(.*)$': '<rootDir>/tools/$1',

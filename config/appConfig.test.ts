@@ -142,7 +142,9 @@ describe('a faulty document', () => {
     // Not prepared yet: the configuration prepares the guide, and stops on the fault.
     const fresh = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'development' }, script);
     expect(fresh.status).not.toBe(0);
-    expect(fresh.stderr).toContain('welvira.json: appVersion: Expected string, received number');
+    expect(fresh.stderr).toMatch(
+      /welvira\.json:\d+:3: appVersion: Expected string, received number/,
+    );
 
     writeFileSync(document, text.replace('"appVersion": "1.0.0"', '"appVersion": "1.2.0"'));
     const sound = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'production' }, script);
@@ -155,8 +157,8 @@ describe('a faulty document', () => {
     expect(developing.stdout.trim()).toBe('1.2.0');
     const exporting = evaluateAppConfig({ GUIDE: guide, NODE_ENV: 'production' }, script);
     expect(exporting.status).not.toBe(0);
-    expect(exporting.stderr).toContain(
-      'welvira.json: appVersion: Expected string, received number',
+    expect(exporting.stderr).toMatch(
+      /welvira\.json:\d+:3: appVersion: Expected string, received number/,
     );
   }, 60_000);
 });

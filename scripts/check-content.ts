@@ -1,8 +1,8 @@
 /**
  * Checks a content document before it ships: `npm run check-content [file.json | guide folder]`;
  * without one, the guide the build settings pick (GUIDE, CONTENT_DOCUMENT; the shipped guide).
- * Prints every fault as `<file>: <path>: <message>` and exits 1. A document without faults is
- * built as the app builds it, and every text whose contrast with its background is too low is
+ * Prints every fault as `<file>:<line>:<column>: <path> (<page>, <tile>): <message>` and exits 1.
+ * A document without faults is built as the app builds it, and every text whose contrast with its background is too low is
  * printed as `<file>: warning: low contrast: …`; warnings do not fail the check. Then one line
  * says the document is fine. Image paths are looked up in the guide's folder. A document that
  * is not JSON is named with the line and column where it stops being JSON.

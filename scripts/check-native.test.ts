@@ -840,11 +840,17 @@ describe('npm run check-native', () => {
   });
   afterEach(() => rmSync(scratch, { recursive: true, force: true }));
 
+  // On the shipped guide, whatever guide the settings pick: the checks name its faces.
+  const shippedGuide = { GUIDE: undefined, CONTENT_DOCUMENT: undefined };
   const checkNative = (args: string[], env: Record<string, string | undefined>) =>
     spawnSync(
       process.execPath,
       [join(repo, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/check-native.ts', ...args],
-      { cwd: repo, encoding: 'utf8', env: { ...process.env, ...env, TMPDIR: scratch } },
+      {
+        cwd: repo,
+        encoding: 'utf8',
+        env: { ...process.env, ...shippedGuide, ...env, TMPDIR: scratch },
+      },
     );
   const temporaryCopies = () => readdirSync(scratch).filter((n) => n.startsWith('check-native-'));
 

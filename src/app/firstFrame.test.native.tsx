@@ -10,8 +10,9 @@ import {
 import { AppNavigator } from './AppRoot';
 import { createShippedAppConfig } from './shippedConfig';
 import { withBrowserLoadingPlan } from './testing/loadingPlans';
+import { shippedGuide } from './testing/shippedGuide';
 
-const HOME = '/dashboard_1620005715_33ae303b78';
+const HOME = shippedGuide.home;
 /** The caption of the home dashboard's tile. */
 const HOME_TILE = 'Apply for Welvira';
 

@@ -250,7 +250,9 @@ describe('a broken document', () => {
     const doc = shipped();
     breakIt(doc);
     const faults = checkContentDocument(doc, anyAsset);
-    expect(faults).toContainEqual({ path, message: expect.stringMatching(message) });
+    expect(faults).toContainEqual(
+      expect.objectContaining({ path, message: expect.stringMatching(message) }),
+    );
   });
 
   test('every fault is reported, not only the first', () => {
@@ -283,14 +285,14 @@ describe('a broken document', () => {
       return asset !== missing;
     };
     expect(checkContentDocument(shippedDocument, { assetExists })).toEqual([
-      { path, message: `image file ${missing} does not exist` },
+      expect.objectContaining({ path, message: `image file ${missing} does not exist` }),
     ]);
     expect(looked).toHaveLength(10);
   });
 
   test.each([null, [], 'text', 42])('%p is one fault, not a crash', (value) => {
     expect(checkContentDocument(value, anyAsset)).toEqual([
-      { path: '(document)', message: expect.stringMatching(/^Expected object/) },
+      { path: '(document)', at: [], message: expect.stringMatching(/^Expected object/) },
     ]);
   });
 
@@ -304,6 +306,7 @@ describe('a broken document', () => {
     );
     expect(faults).toContainEqual({
       path: 'drawer.entries[15].page',
+      at: ['drawer', 'entries', 15, 'page'],
       message: '"/about" is not the route of a dashboard',
     });
   });
@@ -339,10 +342,14 @@ describe('npm run check-content', () => {
       button,
       'dashboardbutton_1620000000_0000000000',
     );
-    const { file, status, lines } = check('renamed.json', JSON.stringify(doc));
+    const text = JSON.stringify(doc, null, 2);
+    const { file, status, lines } = check('renamed.json', text);
+    // The third item of the second page names the tile by its old id.
+    const tileIdLine =
+      text.split('\n').findIndex((line) => line.includes(`"tileId": "${button}"`)) + 1;
     expect(status).toBe(1);
     expect(lines).toContain(
-      `${file}: pages[1].items[2].tileId: no tile "${button}" among the tiles of page "${shippedGuide.route(jointClaim)}"`,
+      `${file}:${tileIdLine}:11: pages[1].items[2].tileId (page "Welvira"): no tile "${button}" among the tiles of page "${shippedGuide.route(jointClaim)}"`,
     );
   }, 60_000);
 

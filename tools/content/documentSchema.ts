@@ -35,6 +35,8 @@ import { TEXT_ROLES } from '../../src/content/theme';
 export interface ContentFault {
   /** Where the fault is, e.g. `pages[2].items[0].tileId`. */
   readonly path: string;
+  /** The same place as keys and indices, e.g. `['pages', 2, 'items', 0, 'tileId']`. */
+  readonly at: readonly (string | number)[];
   readonly message: string;
 }
 
@@ -615,8 +617,8 @@ function whereTileIs(pages: readonly unknown[], tileId: string): string {
  */
 function checkReferences(json: unknown, assetExists: AssetExists): ContentFault[] {
   const faults: ContentFault[] = [];
-  const fault = (path: readonly (string | number)[], message: string) =>
-    faults.push({ path: formatPath(path), message });
+  const fault = (at: readonly (string | number)[], message: string) =>
+    faults.push({ path: formatPath(at), at, message });
   const doc = recordOf(json);
   const pages = listOf(doc.pages);
 
@@ -789,11 +791,13 @@ export function checkContentDocument(json: unknown, options: CheckOptions): Cont
         issue.code === z.ZodIssueCode.unrecognized_keys
           ? issue.keys.map((key) => ({
               path: formatPath([...issue.path, key]),
+              at: [...issue.path, key],
               message: unknownFieldMessage(key),
             }))
           : [
               {
                 path: formatPath(issue.path),
+                at: issue.path,
                 message:
                   issue.message === COLOUR_FAULT
                     ? `${COLOUR_FAULT}${colourHint(String(valueAt(json, issue.path)))}`
@@ -805,6 +809,41 @@ export function checkContentDocument(json: unknown, options: CheckOptions): Cont
   return [
     ...faults,
     ...checkReferences(json, assetExists),
-    ...undrawable.map((fault) => ({ path: formatPath(fault.at), message: fault.message })),
+    ...undrawable.map((fault) => ({
+      path: formatPath(fault.at),
+      at: fault.at,
+      message: fault.message,
+    })),
   ];
+}
+
+/**
+ * The page and tile a fault is in as a reader knows them: `page "Welvira"` by its title, and
+ * `tile "All News!"` by its caption (a tile without one by its kind); empty outside the pages.
+ */
+export function faultPlace(json: unknown, at: readonly (string | number)[]): string {
+  if (at[0] !== 'pages' || typeof at[1] !== 'number') return '';
+  const page = recordOf(listOf(recordOf(json).pages)[at[1]]);
+  const names: string[] = [];
+  if (typeof page.title === 'string' && page.title !== '') names.push(`page "${page.title}"`);
+  let tile: Record<string, unknown> | undefined;
+  if (at[2] === 'tiles' && typeof at[3] === 'string') tile = recordOf(recordOf(page.tiles)[at[3]]);
+  if (at[2] === 'items' && typeof at[3] === 'number') {
+    // The tile the item shows, where the page it names has it.
+    const item = recordOf(listOf(page.items)[at[3]]);
+    const owner = listOf(recordOf(json).pages)
+      .map(recordOf)
+      .find((candidate) => candidate.route === item.route);
+    if (owner && typeof item.tileId === 'string') {
+      tile = recordOf(recordOf(owner.tiles)[item.tileId]);
+    }
+  }
+  if (tile) {
+    if (typeof tile.caption === 'string' && tile.caption.trim() !== '') {
+      names.push(`tile "${tile.caption}"`);
+    } else if (typeof tile.kind === 'string') {
+      names.push(`a ${tile.kind} without a caption`);
+    }
+  }
+  return names.join(', ');
 }

@@ -1,4 +1,10 @@
-import { JsonSyntaxError, jsonFaultOffset, lineAndColumn, parseJsonDocument } from './jsonDocument';
+import {
+  JsonSyntaxError,
+  jsonFaultOffset,
+  jsonPathOffset,
+  lineAndColumn,
+  parseJsonDocument,
+} from './jsonDocument';
 
 function faultOf(text: string): string {
   try {
@@ -120,4 +126,32 @@ test.each([
   ['ab\n', 3, 2, 1],
 ])('offset in %j at %i is line %i, column %i', (text, offset, line, column) => {
   expect(lineAndColumn(text, offset)).toEqual({ line, column });
+});
+
+describe('a key path is found in the text at its entry', () => {
+  const text = [
+    '{',
+    '  "title": "say \\"hi\\" {[",',
+    '  "pages": [',
+    '    { "route": "/a", "tiles": {} },',
+    '    {',
+    '      "route": "/b",',
+    '      "items": [[1, 2], { "tileId": "x" }]',
+    '    }',
+    '  ],',
+    '  "title": "last"',
+    '}',
+  ].join('\n');
+  test.each<[string, (string | number)[], string]>([
+    ['the document', [], '1:1'],
+    ['a member by its key; of two, the last, as JSON.parse keeps it', ['title'], '10:3'],
+    ['an element past one with brackets in its strings', ['pages', 1], '5:5'],
+    ['an element past a nested list', ['pages', 1, 'items', 1, 'tileId'], '7:27'],
+    ['a missing member, at the entry that holds it', ['pages', 0, 'tiles', 'x'], '4:22'],
+    ['an element past the end, at its list', ['pages', 5], '3:3'],
+  ])('%s', (_, path, place) => {
+    expect(JSON.parse(text)).toBeDefined();
+    const { line, column } = lineAndColumn(text, jsonPathOffset(text, path));
+    expect(`${line}:${column}`).toBe(place);
+  });
 });

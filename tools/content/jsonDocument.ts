@@ -225,3 +225,87 @@ export function parseJsonDocument(text: string, file: string): unknown {
     throw new JsonSyntaxError(file, line, column, reason);
   }
 }
+
+/**
+ * The offset in a JSON text (one that parses) of what a key path names: an object's member by its
+ * key's opening quote, an array's element by its first character. A path that leads past what the
+ * text holds (a field that is missing) names the deepest entry it reaches. When a key is there
+ * twice, the last one is named, as JSON.parse keeps the last.
+ */
+export function jsonPathOffset(text: string, path: readonly (string | number)[]): number {
+  let i = 0;
+  const space = () => {
+    while (i < text.length && ' \t\n\r\uFEFF'.includes(text[i]!)) i++;
+  };
+  const skipString = () => {
+    i++;
+    while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+    i++;
+  };
+  const skipValue = () => {
+    space();
+    if (text[i] === '"') return skipString();
+    if (text[i] !== '{' && text[i] !== '[') {
+      while (i < text.length && !',]} \t\n\r'.includes(text[i]!)) i++;
+      return;
+    }
+    let depth = 0;
+    do {
+      const char = text[i];
+      if (char === '"') {
+        skipString();
+        continue;
+      }
+      if (char === '{' || char === '[') depth++;
+      else if (char === '}' || char === ']') depth--;
+      i++;
+    } while (depth > 0 && i < text.length);
+  };
+  /** Past the "," that follows an entry; false at the end of its object or array. */
+  const next = () => {
+    space();
+    if (text[i] !== ',') return false;
+    i++;
+    return true;
+  };
+
+  space();
+  let found = i;
+  for (const key of path) {
+    /** Where the entry starts (a member's key), and where its value does. */
+    let at: { entry: number; value: number } | undefined;
+    if (text[i] === '{' && typeof key === 'string') {
+      i++;
+      space();
+      if (text[i] !== '}') {
+        do {
+          space();
+          const entry = i;
+          skipString();
+          const name = JSON.parse(text.slice(entry, i)) as string;
+          space();
+          i++; // the ":"
+          space();
+          if (name === key) at = { entry, value: i };
+          skipValue();
+        } while (next());
+      }
+    } else if (text[i] === '[' && typeof key === 'number') {
+      i++;
+      space();
+      for (let index = 0; text[i] !== ']'; index++) {
+        space();
+        if (index === key) {
+          at = { entry: i, value: i };
+          break;
+        }
+        skipValue();
+        if (!next()) break;
+      }
+    }
+    if (at === undefined) return found;
+    found = at.entry;
+    i = at.value;
+  }
+  return found;
+}

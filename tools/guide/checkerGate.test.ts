@@ -59,7 +59,7 @@ describe('ids the native project generator refuses', () => {
     expect(expoIds.validatePackage(id) && expoIds.validateBundleId(id)).toBe(false);
     editDocument((doc) => (doc.packageName = id));
     expect(faults()).toEqual([
-      `welvira.json: packageName: ${JSON.stringify(id)} ${ID_FAULT}: ${why}; write e.g. "${example}" (a published app keeps it for good)`,
+      `welvira.json:10:3: packageName: ${JSON.stringify(id)} ${ID_FAULT}: ${why}; write e.g. "${example}" (a published app keeps it for good)`,
     ]);
   });
 
@@ -81,7 +81,7 @@ test.each([
 ])('a version the stores refuse: %j', (version, example) => {
   editDocument((doc) => (doc.appVersion = version));
   expect(faults()).toEqual([
-    `welvira.json: appVersion: ${JSON.stringify(version)} is not a version the app stores take: write one to three whole numbers separated by dots, without letters or leading zeros, each at most 2147483647 ${example}`,
+    `welvira.json:5:3: appVersion: ${JSON.stringify(version)} is not a version the app stores take: write one to three whole numbers separated by dots, without letters or leading zeros, each at most 2147483647 ${example}`,
   ]);
 });
 
@@ -102,7 +102,7 @@ test('a JPEG cut off mid-file, which the picture library refuses to fit, is name
   expect(faults()).toEqual([
     expect.stringMatching(
       new RegExp(
-        `^welvira\\.json: pages\\[1\\]\\.tiles\\.${HOME_BUTTON}.*\\.image: picture downloaded_assets/${HOME_BUTTON}/photo\\.jpg cannot be read: a damaged or cut-off JPEG file \\(VipsJpeg: premature end of JPEG image\\); save or export it again$`,
+        `^welvira\\.json:\\d+:\\d+: pages\\[1\\]\\.tiles\\.${HOME_BUTTON}.*\\.image \\(page "Welvira", tile "Apply for Welvira"\\): picture downloaded_assets/${HOME_BUTTON}/photo\\.jpg cannot be read: a damaged or cut-off JPEG file \\(VipsJpeg: premature end of JPEG image\\); save or export it again$`,
       ),
     ),
   ]);
@@ -142,5 +142,60 @@ describe("a guide's own icon, which the stores take square, 1024 pixels and opaq
   ])('%i×%i, opacity %d', async (width, height, alpha, expected) => {
     writeFileSync(join(folder, 'icon.png'), await icon(width, height, alpha));
     expect(faults()).toEqual(expected);
+  });
+});
+
+describe('a fault line names the page by its title and the tile by its caption, at its line and column', () => {
+  const NEWS_CARD = 'linkcard_1620241380_642c5b62aa';
+  /** The 1-based line and column of the first non-space character of the line holding `needle`. */
+  const placeOf = (needle: string) => {
+    const lines = readFileSync(documentFile, 'utf8').split('\n');
+    const line = lines.findIndex((text) => text.includes(needle));
+    if (line < 0) throw new Error(`no line holds ${needle}`);
+    return `${line + 1}:${lines[line]!.search(/\S/) + 1}`;
+  };
+
+  test.each<[string, (doc: Loose) => void, string, string]>([
+    [
+      "a tile's missing picture",
+      (doc) => (doc.pages[6].tiles[NEWS_CARD].image = 'nope.png'),
+      '"image": "nope.png"',
+      `pages[6].tiles.${NEWS_CARD}.image (page "All News!", tile "All News!"): image file downloaded_assets/${NEWS_CARD}/nope.png does not exist`,
+    ],
+    [
+      "an unknown field of a tile, at the field's name",
+      (doc) => (doc.pages[6].tiles[NEWS_CARD].captoin = 'News'),
+      '"captoin"',
+      `pages[6].tiles.${NEWS_CARD}.captoin (page "All News!", tile "All News!"): unknown field "captoin" (did you mean "caption"?)`,
+    ],
+    [
+      'a missing caption, at its tile, named by its kind',
+      (doc) => delete doc.pages[6].tiles[NEWS_CARD].caption,
+      `"${NEWS_CARD}": {`,
+      `pages[6].tiles.${NEWS_CARD}.caption (page "All News!", a linkCard without a caption): Required`,
+    ],
+    [
+      'an item, by the caption of the tile it shows',
+      (doc) => (doc.pages[1].items[0].backgroundColour = 'red'),
+      '"backgroundColour": "red"',
+      `pages[1].items[0].backgroundColour (page "Welvira", tile "All About Welvira"): unknown field "backgroundColour"`,
+    ],
+    [
+      'a page field',
+      (doc) => (doc.pages[1].columns = 0),
+      '"columns": 0',
+      'pages[1].columns (page "Welvira"): Number must be greater than 0',
+    ],
+    [
+      'a field outside the pages, by its path alone',
+      (doc) => (doc.appVersion = 'v1'),
+      '"appVersion"',
+      'appVersion: "v1" is not a version the app stores take',
+    ],
+  ])('%s', (_, breakIt, needle, expected) => {
+    editDocument(breakIt);
+    const [line, ...others] = faults();
+    expect(others).toEqual([]);
+    expect(line).toContain(`welvira.json:${placeOf(needle)}: ${expected}`);
   });
 });

@@ -6,9 +6,6 @@ import sharp, { type Sharp } from 'sharp';
 
 import { fitPicture, MAX_PICTURE_BYTES, pictureSize, type Box } from './fitPicture';
 
-// Noise pictures are the worst case for every encoder; several are encoded a few times over.
-jest.setTimeout(30_000);
-
 let folder: string;
 let cache: string;
 
@@ -66,17 +63,21 @@ describe('fitPicture', () => {
   it.each([
     {
       name: 'a large photo is scaled down to twice its box and re-encoded as a small JPEG',
-      source: () => photo(3000, 2000).jpeg({ quality: 95 }),
+      source: () => photo(1200, 800).jpeg({ quality: 95 }),
       file: 'photo.jpg',
-      boxes: [WIDE_TILE],
-      expected: { format: 'jpeg', width: 812, height: 406 },
+      boxes: [{ width: 200, height: 100 }],
+      expected: { format: 'jpeg', width: 400, height: 200 },
     },
     {
       name: 'the largest box by area decides the size',
-      source: () => photo(1600, 1600).webp({ quality: 90 }),
+      source: () => photo(800, 800).webp({ quality: 90 }),
       file: 'photo.webp',
-      boxes: [{ width: 100, height: 100 }, WIDE_TILE, { width: 300, height: 60 }],
-      expected: { format: 'webp', width: 812, height: 406 },
+      boxes: [
+        { width: 50, height: 50 },
+        { width: 200, height: 100 },
+        { width: 150, height: 30 },
+      ],
+      expected: { format: 'webp', width: 400, height: 200 },
     },
     {
       name: 'a PNG with transparency stays a PNG',
@@ -92,7 +93,8 @@ describe('fitPicture', () => {
     },
     {
       name: 'a large opaque PNG that no palette shrinks enough becomes a JPEG',
-      source: () => photo(2000, 2000).png(),
+      // At 400×400 even its palette of 256 colours is over the limit.
+      source: () => photo(800, 800).png(),
       file: 'large.png',
       boxes: [{ width: 200, height: 200 }],
       expected: { format: 'jpeg', width: 400, height: 400 },
@@ -200,7 +202,8 @@ describe('fitPicture', () => {
   });
 
   it('steps the JPEG quality down until a noisy photo fits under the limit', async () => {
-    // Sharp noise at twice its box: at the first quality step it is well over the limit.
+    // Sharp noise at twice its box, about the smallest that is over the limit at the first
+    // quality step.
     const noisy = sharp({
       create: {
         width: 600,
@@ -220,20 +223,21 @@ describe('fitPicture', () => {
   });
 
   it('keeps the smallest encoding and says so when none fits under the limit', async () => {
-    // Noise with noisy transparency: no palette holds it and it cannot become a JPEG.
+    // Noise with noisy transparency: no palette holds it and it cannot become a JPEG. At 360×360
+    // even its palette of 256 colours is over the limit.
     const noise = sharp({
       create: {
-        width: 1000,
-        height: 1000,
+        width: 360,
+        height: 360,
         channels: 4,
         background: '#000000',
         noise: { type: 'gaussian', mean: 128, sigma: 80 },
       },
     });
     const path = await write('noise.png', noise.png());
-    const fitted = await fitPicture(path, [{ width: 250, height: 250 }], cache);
+    const fitted = await fitPicture(path, [{ width: 180, height: 180 }], cache);
 
-    expect(fitted).toMatchObject({ format: 'png', width: 500, height: 500, overLimit: true });
+    expect(fitted).toMatchObject({ format: 'png', width: 360, height: 360, overLimit: true });
     expect(fitted.bytes).toBeGreaterThanOrEqual(MAX_PICTURE_BYTES);
     expect(fitted.bytes).toBeLessThan(fitted.sourceBytes);
   });

@@ -13,9 +13,10 @@ import {
   checkContentDocument,
   type ContentDocument,
   type ContentFault,
+  faultPlace,
 } from '../content/documentSchema';
 import { drawableFactsOnDisk, readPictures } from '../content/drawableFacts';
-import { parseJsonDocument } from '../content/jsonDocument';
+import { jsonPathOffset, lineAndColumn, parseJsonDocument } from '../content/jsonDocument';
 
 /** The guide a build ships when no setting names another, relative to the repository root. */
 export const DEFAULT_GUIDE = 'guides/welvira';
@@ -83,17 +84,32 @@ function contentDocumentFaults(json: unknown, guideFolder: string): ContentFault
 }
 
 /**
- * Reads a content document's text as JSON. Throws when the file cannot be read, and when it is
- * not JSON with `<file>:<line>:<column>: <message>`.
+ * Reads a content document's text and its value as JSON. Throws when the file cannot be read, and
+ * when it is not JSON with `<file>:<line>:<column>: <message>`.
  */
-function readContentDocumentJson(file: string): unknown {
+function readContentDocumentText(file: string): { text: string; json: unknown } {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
     throw new Error(`${file}: cannot read the content document: ${errorText(error)}`);
   }
-  return parseJsonDocument(text, file);
+  return { text, json: parseJsonDocument(text, file) };
+}
+
+function readContentDocumentJson(file: string): unknown {
+  return readContentDocumentText(file).json;
+}
+
+/**
+ * A fault in the checker's words: `<file>:<line>:<column>: <path> (<page and tile>): <message>`,
+ * the place in the text as editors and terminals link to it, and the page by its title and the
+ * tile by its caption as a reader knows them.
+ */
+function faultLine(file: string, text: string, json: unknown, fault: ContentFault): string {
+  const { line, column } = lineAndColumn(text, jsonPathOffset(text, fault.at));
+  const place = faultPlace(json, fault.at);
+  return `${file}:${line}:${column}: ${fault.path}${place ? ` (${place})` : ''}: ${fault.message}`;
 }
 
 /** A guide's own app icon: a picture named icon.png in its folder, beside the document. */
@@ -142,7 +158,8 @@ export interface DocumentCheck {
   /** The document, when its text is JSON. */
   readonly json?: unknown;
   /**
-   * Every fault in the checker's words, `<file>: <path>: <message>`; for text that is not JSON,
+   * Every fault in the checker's words, `<file>:<line>:<column>: <path> (<page and tile>):
+   * <message>`; for text that is not JSON,
    * the one line `<file>:<line>:<column>: not JSON: <message>`.
    */
   readonly faults: readonly string[];
@@ -150,15 +167,16 @@ export interface DocumentCheck {
 
 /** Reads a content document's file and checks it as `npm run check-content` does. */
 export function checkContentDocumentFile(file: string): DocumentCheck {
-  let json: unknown;
+  let read: { text: string; json: unknown };
   try {
-    json = readContentDocumentJson(file);
+    read = readContentDocumentText(file);
   } catch (error) {
     return { faults: [errorText(error)] };
   }
+  const { text, json } = read;
   const folder = guideFolderOf(file);
-  const faults = contentDocumentFaults(json, folder).map(
-    (fault) => `${file}: ${fault.path}: ${fault.message}`,
+  const faults = contentDocumentFaults(json, folder).map((fault) =>
+    faultLine(file, text, json, fault),
   );
   return { json, faults: [...faults, ...ownIconFaults(folder)] };
 }
