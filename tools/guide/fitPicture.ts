@@ -14,7 +14,7 @@ import { join, parse, resolve } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
-import { withoutMetadata } from './withoutMetadata';
+import { withoutMetadata, type FittedFormat } from './withoutMetadata';
 
 /** A box the app shows a picture in, in logical points. */
 export interface Box {
@@ -22,7 +22,7 @@ export interface Box {
   readonly height: number;
 }
 
-export type FittedFormat = 'png' | 'jpeg' | 'webp';
+export type { FittedFormat };
 
 export interface FittedPicture {
   /** Absolute path of the fitted file in the cache. */

@@ -6,7 +6,8 @@
  * no reader of the guide gets what its file said about its author. The caller has applied the
  * EXIF orientation already (a picture that is not upright is encoded anew, which drops it all).
  */
-import type { FittedFormat } from './fitPicture';
+/** The formats a bundled picture is written in. */
+export type FittedFormat = 'png' | 'jpeg' | 'webp';
 
 /** The file without metadata; the very same buffer when it has none. */
 export function withoutMetadata(bytes: Buffer, format: FittedFormat): Buffer {
