@@ -23,7 +23,7 @@ const development = process.env.NODE_ENV === 'development';
 const config = getDefaultConfig(__dirname);
 
 // The services this build uses (APP_SERVICES): the settings of the others are not inlined, and
-// without ads the modules that import the ads library resolve to stand-ins (config/metro/services.js).
+// without ads the modules that import the ads library resolve to stand-ins (config/metro/services.ts).
 const services = servicesBuild(process.env, __dirname);
 
 /**

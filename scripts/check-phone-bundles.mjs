@@ -15,10 +15,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { licencesDifference } from './bundle-licences.mjs';
 import { exportApp } from './export-web.mjs';
 
-const { SERVICES, listedServices } = createRequire(import.meta.url)('../config/metro/services.js');
+const { SERVICES, parseServices } = await tsImport('../src/core/settings.ts', import.meta.url);
 
 const PLATFORMS = ['android', 'ios'];
 
@@ -98,8 +100,8 @@ export function bundleSizes(outputDir) {
 /** Builds the three bundles and checks them; the first fault found fails the run. */
 async function checkPhoneBundles() {
   // The services the bundles are built for (APP_SERVICES; unset: all).
-  const services = listedServices(process.env.APP_SERVICES);
-  const withAds = services.includes('ads');
+  const services = parseServices(process.env);
+  const withAds = services.ads;
   const outputDir = mkdtempSync(path.join(tmpdir(), 'phone-bundles-'));
   try {
     const env = {
@@ -136,7 +138,7 @@ async function checkPhoneBundles() {
     }
     // The file is written from bundles of every service; fewer services' bundles need only be
     // covered by it (the Licences screen then also names what such a build leaves out).
-    const allServices = services.length === SERVICES.length;
+    const allServices = SERVICES.every((service) => services[service]);
     let leftOut = [];
     const difference = licencesDifference(outputDir, {
       allServices,

@@ -1,19 +1,5 @@
-import { SERVICES, SERVICE_VARIABLES } from '../../src/core/settings';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const metro = require('./services') as {
-  SERVICES: string[];
-  SERVICE_VARIABLES: Record<string, string[]>;
-  servicesBuild(
-    env: Record<string, string | undefined>,
-    root: string,
-  ): { listed: string[]; standInFor(file: string): string | undefined };
-};
-
-test("the bundler's lists of services and their settings are the settings module's", () => {
-  expect(metro.SERVICES).toEqual([...SERVICES]);
-  expect(metro.SERVICE_VARIABLES).toEqual(SERVICE_VARIABLES);
-});
+import { servicesBuild } from './services';
+import { SERVICE_VARIABLES } from '../../src/core/settings';
 
 describe('a build of some services', () => {
   const every = Object.fromEntries(
@@ -31,7 +17,7 @@ describe('a build of some services', () => {
     'APP_SERVICES=%j: the bundle learns %j, and the others settings are gone',
     (value, seen, gone) => {
       const env: Record<string, string | undefined> = { ...every, APP_SERVICES: value };
-      metro.servicesBuild(env, '/app');
+      servicesBuild(env, '/app');
       expect(env.EXPO_PUBLIC_APP_SERVICES).toBe(seen);
       const left = Object.values(SERVICE_VARIABLES)
         .flat()
@@ -52,9 +38,7 @@ describe('a build of some services', () => {
     ['/app/src/ads/admob/BannerAdView.tsx', '/app/src/ads/leftOut/BannerAdView.tsx'],
     ['/app/src/ads/BannerModule.ts', undefined],
   ])('without ads %s resolves to %s', (file, standIn) => {
-    expect(metro.servicesBuild({ APP_SERVICES: 'statistics' }, '/app').standInFor(file)).toBe(
-      standIn,
-    );
-    expect(metro.servicesBuild({}, '/app').standInFor(file)).toBeUndefined();
+    expect(servicesBuild({ APP_SERVICES: 'statistics' }, '/app').standInFor(file)).toBe(standIn);
+    expect(servicesBuild({}, '/app').standInFor(file)).toBeUndefined();
   });
 });
