@@ -31,9 +31,11 @@ config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])
  * Modules left out of a build: each resolves to an empty module, or to a stand-in. The component
  * library's default icon set (MaterialCommunityIcons, a 1.3 MB font) is never drawn, since the app
  * hands the library its own icons, on every platform. The crash-reporting SDK's browser session
- * replay and feedback widget are never started (the app starts neither), and the browser build
- * leaves their code out, as the SDK's own Metro option `includeWebReplay: false` does for replay;
- * the stand-in has the functions the SDK calls when it loads.
+ * replay and feedback widget are never started (the app starts neither), and no build carries
+ * their code, as the SDK's own Metro option `includeWebReplay: false` does for replay; the
+ * stand-in has the functions the SDK calls when it loads. On phones the SDK reaches them only
+ * through the browser SDK's index, whose names it re-exports; its native replay and feedback
+ * widget are its own code (dist/js/replay, dist/js/feedback) and stay.
  */
 const LEFT_OUT = [
   // Also under the names the library tries first (the bundler maps the older package's name to
@@ -45,7 +47,7 @@ const LEFT_OUT = [
   },
   {
     pattern: /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/,
-    platforms: ['web'],
+    platforms: 'all',
     standIn: path.join(__dirname, 'config/metro/leftOutCrashReportingFeatures.js'),
   },
 ];
