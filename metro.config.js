@@ -69,15 +69,6 @@ const LEFT_OUT_FILES_WEB =
 const RESOLVED_AS_IMPORTS =
   /[\\/]src[\\/]app[\\/]crashReporting[\\/]crashReportingSdkLayers\.web\.ts$/;
 
-/**
- * The browser export (scripts/export-web.mjs) cuts the FontAwesome 5 Solid font down to the
- * glyphs of the pages it builds and names the result in SOLID_ICON_FONT_SUBSET; the bundle then
- * ships that file in place of the whole font. Without it (the development server, a plain
- * `expo export`) the whole font ships, which draws any document's icons.
- */
-const solidSubset = process.env.SOLID_ICON_FONT_SUBSET;
-const SOLID_FONT = /[\\/]@fortawesome[\\/]fontawesome-free[\\/]webfonts[\\/]fa-solid-900\.woff2$/;
-
 function leftOut(moduleName, platform) {
   return LEFT_OUT.find(
     (rule) =>
@@ -98,14 +89,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveDefault
     ? resolveDefault(asImport, moduleName, platform)
     : context.resolveRequest(asImport, moduleName, platform);
-  if (
-    solidSubset &&
-    platform === 'web' &&
-    resolved.type === 'assetFiles' &&
-    resolved.filePaths.some((file) => SOLID_FONT.test(file))
-  ) {
-    return { type: 'assetFiles', filePaths: [solidSubset] };
-  }
   if (
     platform === 'web' &&
     resolved.type === 'sourceFile' &&

@@ -10,8 +10,6 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { writeSolidSubset } from './icon-font-subset.mjs';
-
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -37,18 +35,13 @@ async function checkedContentDocumentPath(env) {
  */
 export async function exportWeb(outputDir, options = {}) {
   const env = options.env ?? process.env;
-  // The icon font of the pages' glyphs, cut down to the glyphs of the document being built; the
-  // bundler puts it in place of the whole font (metro.config.js).
-  const { file } = await writeSolidSubset(
-    await checkedContentDocumentPath(env),
-    path.join(projectRoot, 'generated', 'icon-font-subset'),
-  );
+  await checkedContentDocumentPath(env);
   // Build settings are inlined into the bundle when a module is transformed, and Metro's transform
   // cache does not key on them: a cached module would keep an earlier build's settings. --clear
   // makes every export start from the current environment.
   await exportApp(['web'], outputDir, {
     ...options,
-    env: { ...env, SOLID_ICON_FONT_SUBSET: file },
+    env,
     clear: true,
   });
   inlineFavicon(outputDir);

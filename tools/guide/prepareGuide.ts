@@ -1,6 +1,7 @@
 /**
  * Makes what a build of a guide compiles in, from its document: the guide module the app imports
- * as `@/content/guide` (the document, the pictures it shows and the faces it draws) and the
+ * as `@/content/guide` (the document, the pictures it shows, the faces it draws and the browser's
+ * icon fonts cut down to its glyphs) and the
  * document's pictures, each fitted to the boxes it is shown in. Every build, export, test run and
  * development server writes it again (the bundler's configuration and the tests' configuration
  * run `npm run prepare-guide`); the output is git-ignored, under generated/.
@@ -16,6 +17,7 @@ import { appIconColours, drawAppIcons, ownAppIcons, type AppIconName } from './a
 import { faceModuleSources } from './documentFaces';
 import { fitPicture, type FittedPicture } from './fitPicture';
 import { checkContentDocumentFile, faultReport, guideFolderOf } from './guideDocument';
+import { writeIconFontSubsets } from './iconFontSubsets';
 import { pictureBoxes } from './pictureBoxes';
 import type { ContentDocument } from '../../src/content/document';
 
@@ -93,7 +95,33 @@ ${entries.join('\n')}
 
 /** The browser's font file of each face the document draws there; none on phones. */
 export { FACE_FILES } from './faces';
+
+/** The browser's icon fonts, cut down to the glyphs the guide draws; none on phones. */
+export { ICON_FONT_FILES } from './iconFonts';
 `;
+}
+
+const ICON_FONTS_HEADER =
+  '// Written by npm run prepare-guide (tools/guide/iconFontSubsets.ts); every build writes it again.\n';
+
+/**
+ * The icon-fonts modules: `iconFonts.web.ts` names the browser's cut-down icon fonts, by the
+ * family each icon set draws with; `iconFonts.ts`, for phones, names none (both fonts are
+ * embedded in the native projects, registered before the first frame).
+ */
+function iconFontModuleSources(
+  moduleFolder: string,
+  files: Readonly<Record<string, string>>,
+): { native: string; web: string } {
+  const entries = Object.entries(files).map(
+    ([name, file]) =>
+      `  ${JSON.stringify(name)}: require(${JSON.stringify(importPath(moduleFolder, file))}),`,
+  );
+  const declaration = 'export const ICON_FONT_FILES: Readonly<Record<string, number>> =';
+  return {
+    native: `${ICON_FONTS_HEADER}${declaration} {};\n`,
+    web: `${ICON_FONTS_HEADER}/* eslint-disable */\n${declaration} {\n${entries.join('\n')}\n};\n`,
+  };
 }
 
 /** A module that stops the app with the document's faults: the development server shows them. */
@@ -194,6 +222,12 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
   const faces = faceModuleSources(document);
   writeIfChanged(join(outputFolder, 'faces.ts'), faces.native);
   writeIfChanged(join(outputFolder, 'faces.web.ts'), faces.web);
+  const iconFonts = iconFontModuleSources(
+    outputFolder,
+    await writeIconFontSubsets(document, join(repoRoot, GENERATED_FOLDER, 'icon-fonts')),
+  );
+  writeIfChanged(join(outputFolder, 'iconFonts.ts'), iconFonts.native);
+  writeIfChanged(join(outputFolder, 'iconFonts.web.ts'), iconFonts.web);
   writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
   const icons = await writeAppIcons(document, guideFolder, join(outputFolder, 'icons'));
   return { documentFile, moduleFile, outputFolder, pictures, icons, faults: [] };
