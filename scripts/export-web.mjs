@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { prerenderExport } from './prerender.mjs';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -29,7 +31,8 @@ async function checkedContentDocumentPath(env) {
 
 /**
  * Runs `expo export -p web` into `outputDir` with the given environment (the build settings are
- * read from its EXPO_PUBLIC_* variables), then puts the page's icon into the page. With
+ * read from its EXPO_PUBLIC_* variables), puts the page's icon into the page, then writes each
+ * route's page with its first screen drawn ahead of time (scripts/prerender.mjs). With
  * `quiet`, the CLI's output is kept and shown only when the build fails. Resolves when the folder
  * is complete; rejects with the reason otherwise.
  */
@@ -45,6 +48,7 @@ export async function exportWeb(outputDir, options = {}) {
     clear: true,
   });
   inlineFavicon(outputDir);
+  await prerenderExport(outputDir, { env, quiet: options.quiet });
 }
 
 /**
