@@ -13,6 +13,7 @@
  * process that runs it; `prerenderExport` starts it.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -117,6 +118,71 @@ export function pageWith(template, { html, css }) {
     .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>`);
 }
 
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The loader that starts the app's scripts once the page's first pictures have loaded (or
+ * failed, or 3 s have passed) and one more frame has painted: until then the pictures have the
+ * network to themselves, and the screen drawn ahead of time is complete before any script
+ * competes with it. The scripts then run in order, as the deferred tags would have.
+ */
+function loaderSource(scripts) {
+  return `// Starts the app's scripts after the page's first pictures have painted (scripts/prerender.mjs).
+(function () {
+  var scripts = ${JSON.stringify(scripts)};
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        scripts.forEach(function (src) {
+          var script = document.createElement('script');
+          script.src = src;
+          script.async = false;
+          document.head.appendChild(script);
+        });
+      }, 0);
+    });
+  }
+  var pending = [].slice.call(document.querySelectorAll('#root img')).filter(function (img) {
+    return !img.complete;
+  });
+  var left = pending.length;
+  if (left === 0) start();
+  pending.forEach(function (img) {
+    function done() {
+      left -= 1;
+      if (left === 0) start();
+    }
+    img.addEventListener('load', done, { once: true });
+    img.addEventListener('error', done, { once: true });
+  });
+  setTimeout(start, 3000);
+})();
+`;
+}
+
+/**
+ * The export's page with its deferred app scripts replaced by one deferred loader (see
+ * loaderSource), and the loader: its source and its file name, named by its content like the
+ * bundler's own files so that it is cached as they are.
+ */
+export function scriptsAfterPictures(template) {
+  const scripts = [...template.matchAll(APP_SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('The exported page has no deferred app script');
+  const source = loaderSource(scripts);
+  const name = `start-${createHash('sha256').update(source).digest('hex').slice(0, 32)}.js`;
+  const folder = path.posix.dirname(scripts[0]);
+  let replaced = false;
+  const page = template.replace(APP_SCRIPT, () => {
+    if (replaced) return '';
+    replaced = true;
+    return `<script src="${folder}/${name}" defer></script>`;
+  });
+  return { page, loader: { file: `${folder}/${name}`, source } };
+}
+
 /** The file of the page for `address` ("/" is the export's own index.html). */
 export function pageFile(outputDir, address) {
   const folder = address.replace(/^\/+/, '');
@@ -129,8 +195,10 @@ export function pageFile(outputDir, address) {
 /** Draws every route into the export at `outputDir`; returns the addresses drawn. */
 export async function prerenderInto(outputDir) {
   const { prerenderRoute, prerenderAddresses } = loadPrerender(await buildPrerenderBundle());
-  const templateFile = path.join(outputDir, 'index.html');
-  const template = readFileSync(templateFile, 'utf8');
+  const { page: template, loader } = scriptsAfterPictures(
+    readFileSync(path.join(outputDir, 'index.html'), 'utf8'),
+  );
+  writeFileSync(path.join(outputDir, loader.file), loader.source);
   const addresses = ['/', ...prerenderAddresses()];
   const pages = addresses.map((address) => [address, pageWith(template, prerenderRoute(address))]);
   for (const [address, page] of pages) {
