@@ -121,10 +121,11 @@ export function pageWith(template, { html, css }) {
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * The loader that starts the app's scripts once the page's first pictures have loaded (or
- * failed, or 3 s have passed) and one more frame has painted: until then the pictures have the
- * network to themselves, and the screen drawn ahead of time is complete before any script
- * competes with it. The scripts then run in order, as the deferred tags would have.
+ * The loader that starts the app's scripts once the pictures the page shows in the window have
+ * loaded (or failed, or 3 s have passed) and one more frame has painted: until then those
+ * pictures have the network to themselves, and the screen drawn ahead of time is complete before
+ * any script competes with it. Pictures of the screens beneath (hidden) or below the fold do not
+ * hold the scripts up. The scripts then run in order, as the deferred tags would have.
  */
 function loaderSource(scripts) {
   return `// Starts the app's scripts after the page's first pictures have painted (scripts/prerender.mjs).
@@ -146,7 +147,9 @@ function loaderSource(scripts) {
     });
   }
   var pending = [].slice.call(document.querySelectorAll('#root img')).filter(function (img) {
-    return !img.complete;
+    var box = img.parentNode.getBoundingClientRect();
+    var shown = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    return shown && !img.complete;
   });
   var left = pending.length;
   if (left === 0) start();
