@@ -76,9 +76,18 @@ const appEnv = {
 // The browser tests' flags, plus what the memory figures need.
 const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 
-// Records, inside the page, when a text first appears and when the last click happened.
+// Records, inside the page, when a text first appears, when taps work (the page's first element
+// carries React's handlers: a page drawn ahead of time shows its text before that) and when the
+// last click happened.
 const PROBE = `
-  window.__bench = { seen: {}, clickAt: 0 };
+  window.__bench = { seen: {}, clickAt: 0, live: NaN };
+  const live = () => {
+    const node = document.querySelector('#root [role="heading"], #root h1, #root [dir]');
+    if (node && Object.keys(node).some((key) => key.startsWith('__reactProps'))) {
+      window.__bench.live = performance.now();
+    } else requestAnimationFrame(live);
+  };
+  requestAnimationFrame(live);
   addEventListener('pointerdown', () => { window.__bench.clickAt = performance.now(); }, true);
   const check = () => {
     const text = document.body ? document.body.innerText : '';
@@ -164,9 +173,14 @@ async function newPage(browser, watch) {
   return { page, cdp, close: () => context.close() };
 }
 
+/** When `text` is shown and taps work, whichever comes later. */
 async function seenAt(page, text, timeout = 30000) {
-  await page.waitForFunction((t) => t in window.__bench.seen, text, { timeout, polling: 'raf' });
-  return page.evaluate((t) => window.__bench.seen[t], text);
+  await page.waitForFunction(
+    (t) => t in window.__bench.seen && Number.isFinite(window.__bench.live),
+    text,
+    { timeout, polling: 'raf' },
+  );
+  return page.evaluate((t) => Math.max(window.__bench.seen[t], window.__bench.live), text);
 }
 
 async function heapAfterGc(cdp) {
