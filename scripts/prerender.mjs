@@ -122,10 +122,10 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
  * The loader that starts the app's scripts once the pictures the page shows in the window have
- * loaded (or failed, or 3 s have passed) and one more frame has painted: until then those
- * pictures have the network to themselves, and the screen drawn ahead of time is complete before
- * any script competes with it. Pictures of the screens beneath (hidden) or below the fold do not
- * hold the scripts up. The scripts then run in order, as the deferred tags would have.
+ * loaded (or failed, or 3 s have passed) and one more frame has painted: the screen drawn ahead
+ * of time is complete before any script runs. Pictures of the screens beneath (hidden) or below
+ * the fold do not hold the scripts up. The scripts then run in order, as the deferred tags would
+ * have.
  */
 function loaderSource(scripts) {
   return `// Starts the app's scripts after the page's first pictures have painted (scripts/prerender.mjs).
@@ -169,7 +169,10 @@ function loaderSource(scripts) {
 /**
  * The export's page with its deferred app scripts replaced by one deferred loader (see
  * loaderSource), and the loader: its source and its file name, named by its content like the
- * bundler's own files so that it is cached as they are.
+ * bundler's own files so that it is cached as they are. The scripts are still fetched from the
+ * start, at low priority: fetched only after the pictures, each would wait a round trip more, and
+ * taps would work some 0.7 s later on a slow network (the pictures' paint comes 0.1–0.2 s later
+ * with them fetched alongside).
  */
 export function scriptsAfterPictures(template) {
   const scripts = [...template.matchAll(APP_SCRIPT)].map((match) => match[1]);
@@ -181,7 +184,10 @@ export function scriptsAfterPictures(template) {
   const page = template.replace(APP_SCRIPT, () => {
     if (replaced) return '';
     replaced = true;
-    return `<script src="${folder}/${name}" defer></script>`;
+    const preloads = scripts.map(
+      (src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}"/>`,
+    );
+    return `${preloads.join('')}<script src="${folder}/${name}" defer></script>`;
   });
   return { page, loader: { file: `${folder}/${name}`, source } };
 }

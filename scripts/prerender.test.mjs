@@ -27,13 +27,18 @@ test('each route has a folder of its own; the site root is the export page itsel
   assert.throws(() => pageFile('/out', '/../x'), /not a plain address/);
 });
 
-test("the app's scripts are started by one loader, named by its content", () => {
+test("the app's scripts are fetched at low priority and started by one loader, named by its content", () => {
   const template =
     '<head><script src="/_expo/static/js/web/index-1.js" defer></script>' +
     '<script src="/_expo/static/js/web/more-2.js" defer></script></head>';
   const { page, loader } = scriptsAfterPictures(template);
   assert.match(loader.file, /^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
-  assert.equal(page, `<head><script src="${loader.file}" defer></script></head>`);
+  assert.equal(
+    page,
+    '<head><link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/index-1.js"/>' +
+      '<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/more-2.js"/>' +
+      `<script src="${loader.file}" defer></script></head>`,
+  );
   assert.ok(
     loader.source.includes('["/_expo/static/js/web/index-1.js","/_expo/static/js/web/more-2.js"]'),
   );
