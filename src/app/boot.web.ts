@@ -12,7 +12,13 @@ import type * as Startup from './startup';
 const LAYERS = [
   () => require('react'),
   () => require('react-dom/client'),
-  () => require('react-native'),
+  // react-native-web by the files the app's imports are rewritten to (its index would add every
+  // component it has to the bundle).
+  () => {
+    require('react-native-web/dist/exports/StyleSheet');
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
