@@ -1,3 +1,3 @@
-import { platformFacilities, startApp } from '@/app/startup';
+import { boot } from '@/app/boot';
 
-startApp(platformFacilities());
+boot();

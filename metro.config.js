@@ -60,9 +60,11 @@ config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])
  * Modules left out of a build: each resolves to an empty module, or to a stand-in. The component
  * library's default icon set (MaterialCommunityIcons, a 1.3 MB font) is never drawn, since the app
  * hands the library its own icons, on every platform. The crash-reporting SDK's browser session
- * replay and feedback widget are never started (the app starts neither), and the browser build
- * leaves their code out, as the SDK's own Metro option `includeWebReplay: false` does for replay;
- * the stand-in has the functions the SDK calls when it loads.
+ * replay and feedback widget are never started (the app starts neither), and no build carries
+ * their code, as the SDK's own Metro option `includeWebReplay: false` does for replay; the
+ * stand-in has the functions the SDK calls when it loads. On phones the SDK reaches them only
+ * through the browser SDK's index, whose names it re-exports; its native replay and feedback
+ * widget are its own code (dist/js/replay, dist/js/feedback) and stay.
  */
 const LEFT_OUT = [
   // Also under the names the library tries first (the bundler maps the older package's name to
@@ -74,7 +76,7 @@ const LEFT_OUT = [
   },
   {
     pattern: /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/,
-    platforms: ['web'],
+    platforms: 'all',
     standIn: path.join(__dirname, 'config/metro/leftOutCrashReportingFeatures.js'),
   },
 ];
@@ -96,15 +98,6 @@ const LEFT_OUT_FILES_WEB =
 const RESOLVED_AS_IMPORTS =
   /[\\/]src[\\/]app[\\/]crashReporting[\\/]crashReportingSdkLayers\.web\.ts$/;
 
-/**
- * The browser export (scripts/export-web.mjs) cuts the FontAwesome 5 Solid font down to the
- * glyphs of the pages it builds and names the result in SOLID_ICON_FONT_SUBSET; the bundle then
- * ships that file in place of the whole font. Without it (the development server, a plain
- * `expo export`) the whole font ships, which draws any document's icons.
- */
-const solidSubset = process.env.SOLID_ICON_FONT_SUBSET;
-const SOLID_FONT = /[\\/]@fortawesome[\\/]fontawesome-free[\\/]webfonts[\\/]fa-solid-900\.woff2$/;
-
 function leftOut(moduleName, platform) {
   return LEFT_OUT.find(
     (rule) =>
@@ -125,14 +118,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = resolveDefault
     ? resolveDefault(asImport, moduleName, platform)
     : context.resolveRequest(asImport, moduleName, platform);
-  if (
-    solidSubset &&
-    platform === 'web' &&
-    resolved.type === 'assetFiles' &&
-    resolved.filePaths.some((file) => SOLID_FONT.test(file))
-  ) {
-    return { type: 'assetFiles', filePaths: [solidSubset] };
-  }
   if (
     platform === 'web' &&
     resolved.type === 'sourceFile' &&

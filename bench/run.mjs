@@ -3,7 +3,10 @@
  * libraries, bench/floor), measured in headless Chromium with interleaved runs, then with
  * Lighthouse on the app's home and About pages and on the floor.
  *
- *   npm run bench [-- --runs 15] [-- --lighthouse-runs 5] [-- --lighthouse-only] [-- --skip-build]
+ *   npm run bench [-- --runs 15] [-- --lighthouse-runs 5] [-- --throttled-runs <n>] [-- --lighthouse-only] [-- --skip-build]
+ *
+ * Beside Lighthouse's simulated load, home, About and the floor are loaded for real under the same
+ * throttling (slow 4G, CPU 4×), as many times as Lighthouse runs unless --throttled-runs says.
  *
  * Prints tables of medians (min–max) and the ratio of medians with each target beside it, and
  * writes the figures as JSON into bench/results/ (ignored by git). Timings are only compared within
@@ -50,6 +53,7 @@ function countOption(name, fallback) {
 
 const runs = countOption('--runs', 15);
 const lighthouseRuns = countOption('--lighthouse-runs', 5);
+const throttledRuns = countOption('--throttled-runs', lighthouseRuns);
 const lighthouseOnly = args.includes('--lighthouse-only');
 const skipBuild = args.includes('--skip-build');
 
@@ -72,9 +76,18 @@ const appEnv = {
 // The browser tests' flags, plus what the memory figures need.
 const BROWSER_ARGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'];
 
-// Records, inside the page, when a text first appears and when the last click happened.
+// Records, inside the page, when a text first appears, when taps work (the page's first element
+// carries React's handlers: a page drawn ahead of time shows its text before that) and when the
+// last click happened.
 const PROBE = `
-  window.__bench = { seen: {}, clickAt: 0 };
+  window.__bench = { seen: {}, clickAt: 0, live: NaN };
+  const live = () => {
+    const node = document.querySelector('#root [role="heading"], #root h1, #root [dir]');
+    if (node && Object.keys(node).some((key) => key.startsWith('__reactProps'))) {
+      window.__bench.live = performance.now();
+    } else requestAnimationFrame(live);
+  };
+  requestAnimationFrame(live);
   addEventListener('pointerdown', () => { window.__bench.clickAt = performance.now(); }, true);
   const check = () => {
     const text = document.body ? document.body.innerText : '';
@@ -160,9 +173,14 @@ async function newPage(browser, watch) {
   return { page, cdp, close: () => context.close() };
 }
 
+/** When `text` is shown and taps work, whichever comes later. */
 async function seenAt(page, text, timeout = 30000) {
-  await page.waitForFunction((t) => t in window.__bench.seen, text, { timeout, polling: 'raf' });
-  return page.evaluate((t) => window.__bench.seen[t], text);
+  await page.waitForFunction(
+    (t) => t in window.__bench.seen && Number.isFinite(window.__bench.live),
+    text,
+    { timeout, polling: 'raf' },
+  );
+  return page.evaluate((t) => Math.max(window.__bench.seen[t], window.__bench.live), text);
 }
 
 async function heapAfterGc(cdp) {
@@ -426,6 +444,134 @@ async function browserMeasures(executablePath, servers, files, guard) {
 }
 
 /**
+ * A real throttled load, beside Lighthouse's simulated one: the network as Lighthouse's applied
+ * "slow 4G" (562.5 ms round trip, 1,474.56 kbit/s down, 675 kbit/s up) and the CPU 4× slower, on
+ * a phone-sized page with an empty cache. The page itself records its first contentful and
+ * largest contentful paints, its long tasks, and the time taps work: when the page's first
+ * element carries React's handlers (a page drawn ahead of time has its markup before that).
+ */
+const THROTTLED_PROBE = `
+  window.__load = { fcp: NaN, lcp: NaN, taps: NaN, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__load.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__load.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__load.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const live = () => {
+    const node = document.querySelector('#root [role="heading"], #root h1, #root [dir]');
+    if (node && Object.keys(node).some((key) => key.startsWith('__reactProps'))) {
+      window.__load.taps = performance.now();
+    } else requestAnimationFrame(live);
+  };
+  requestAnimationFrame(live);
+`;
+
+async function measureThrottledLoad(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.route(`https://${STATS_HOST}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled": false}' }),
+    );
+    await context.route('http://127.0.0.1:9/**', (route) =>
+      route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' }),
+    );
+    await context.addInitScript(THROTTLED_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1474.56 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'load', timeout: 120000 });
+    await page.waitForFunction(() => Number.isFinite(window.__load.taps), null, {
+      timeout: 120000,
+      polling: 100,
+    });
+    // The largest paint may come after the taps work (the floor's text, a late picture), and the
+    // bytes count all that the load fetches: what waits for the first screen to settle too.
+    await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => {});
+    await page.waitForTimeout(1000);
+    const load = await page.evaluate(() => window.__load);
+    const bytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .concat(performance.getEntriesByType('navigation'))
+        .reduce((sum, entry) => sum + (entry.transferSize || 0), 0),
+    );
+    // As Lighthouse's total blocking time: each long task's time past 50 ms, after the first
+    // paint and until taps work.
+    const blocking = load.longTasks
+      .filter(([start, duration]) => start + duration > load.fcp && start < load.taps)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { fcp: load.fcp, lcp: load.lcp, taps: load.taps, blocking, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Throttled loads of home, About and the floor, interleaved; prints the table. */
+async function throttledMeasures(executablePath, servers, guard) {
+  const pages = [
+    { name: 'home', url: servers.app.url + '/' },
+    { name: 'About', url: servers.app.url + '/about' },
+    { name: 'floor', url: servers.floor.url + '/' },
+  ];
+  console.log(
+    `\nThrottled loads (slow 4G, CPU 4×): ${throttledRuns} interleaved runs of home, About and the floor…`,
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...BROWSER_ARGS, ...guard.chromiumFlags],
+  });
+  const figures = Object.fromEntries(pages.map((page) => [page.name, []]));
+  try {
+    for (let i = 0; i < throttledRuns; i++) {
+      for (const page of pages)
+        figures[page.name].push(await measureThrottledLoad(browser, page.url));
+    }
+  } finally {
+    await browser.close();
+  }
+  const measures = [
+    ['first contentful paint (ms)', 'fcp', 'ms'],
+    ['largest contentful paint (ms)', 'lcp', 'ms'],
+    ['taps work (ms)', 'taps', 'ms'],
+    ['blocking time, paint to taps (ms)', 'blocking', 'ms'],
+    ['bytes over the wire (KB)', 'bytes', 'KB'],
+  ];
+  console.log('\n| throttled load | home | About | floor | home / floor | About / floor |');
+  console.log('|---|---|---|---|---|---|');
+  const rows = measures.map(([name, key, unit]) => {
+    const s = Object.fromEntries(
+      pages.map((page) => [page.name, summary(pick(figures[page.name], key))]),
+    );
+    const ratio = (a) => (s.floor.median ? `${(s[a].median / s.floor.median).toFixed(2)}×` : '');
+    console.log(
+      `| ${name} | ${range(s.home, unit)} | ${range(s.About, unit)} | ${range(s.floor, unit)} | ${ratio('home')} | ${ratio('About')} |`,
+    );
+    return { name, unit, ...s };
+  });
+  return { runs: throttledRuns, rows, raw: figures };
+}
+
+/**
  * Chromium's flags for Lighthouse: the browser tests' flags (none of which turns off anything
  * Lighthouse measures), headless, and the guard that keeps requests on this machine. Chromium
  * refuses to start as root without its sandbox turned off; users who are not root keep it.
@@ -495,6 +641,7 @@ async function main() {
       guard,
     );
     result.lighthouse = lighthouseResult;
+    result.throttled = await throttledMeasures(executablePath, servers, guard);
 
     const stopped = [...new Set(guard.attempts.map(attemptHost))].sort();
     result.stoppedHosts = stopped;

@@ -66,8 +66,11 @@ describe('what a screen fetches', () => {
     assert.ok(picture !== -1, 'the home picture was fetched');
     assert.ok(picture < first(FONT_FILE), 'a font came before the first picture');
     assert.ok(picture < first(HEADER_PICTURE), "the drawer's picture came before the screen's");
-    // The crash-reporting SDK is the second bundle.
-    const bundles = paths.filter((p) => p.startsWith('/_expo/static/js/'));
+    // The crash-reporting SDK is the second bundle (after the app's; the loader that starts the
+    // app's bundle once the page's pictures have painted is not one).
+    const bundles = paths.filter(
+      (p) => p.startsWith('/_expo/static/js/') && !p.startsWith('/_expo/static/js/web/start-'),
+    );
     assert.equal(bundles.length, 2, bundles.join(', '));
     assert.ok(picture < paths.indexOf(bundles[1]), 'crash reporting came before the picture');
     assert.deepEqual(page.pageErrors, []);

@@ -2,7 +2,6 @@
  * What the journey files share: the app and Chromium around a file's tests, a fresh page of the
  * app, and finding, tapping and waiting for what its screens show.
  */
-import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import {
@@ -253,7 +252,11 @@ export async function showsScreen(page, { title, route }) {
     },
     { what: `"${title}" as the only screen title` },
   );
-  assert.equal(new URL(page.url()).pathname, route);
+  // A page drawn ahead of time shows its screen before the app runs; the app then names the
+  // route in the address.
+  await waitFor(() => new URL(page.url()).pathname === route, {
+    what: () => `${route} in the address bar (it is ${new URL(page.url()).pathname})`,
+  });
 }
 
 /** The app bar of the top screen (the hidden screens' are left out). */

@@ -165,6 +165,8 @@ describe('screens on a phone', () => {
       assert.equal(await page.evaluate(() => window.history.length), history + 1);
 
       await page.goBack();
+      // Back on the topic, which kept its scroll position; its app bar is at the top of the list.
+      await page.mouse.wheel(0, -10000);
       await showsScreen(page, TOPIC);
     }
     await page.goBack();

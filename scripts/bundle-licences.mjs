@@ -23,20 +23,33 @@ export const LICENCES_FILE = path.join(projectRoot, 'src/screens/licences/bundle
 
 const LICENCE_FILE_NAME = /^(licen[cs]e|copying)([-.](md|txt|mit))?$/i;
 
+/** The absolute path of a file a source map names (the bundler names them from the root, with a "/"). */
+function bundledFile(file, root) {
+  const name = file.replace(/^file:\/\//, '');
+  return path.isAbsolute(name) && !name.startsWith(root + path.sep)
+    ? path.join(root, name)
+    : path.resolve(root, name);
+}
+
 /** The package folder a bundled file belongs to (its innermost node_modules entry), if any. */
 export function packageDirOf(file, root = projectRoot) {
-  // The bundler names files from the project's root, with a leading "/".
-  const name = file.replace(/^file:\/\//, '');
-  const absolute =
-    path.isAbsolute(name) && !name.startsWith(root + path.sep)
-      ? path.join(root, name)
-      : path.resolve(root, name);
-  const parts = absolute.split(path.sep);
+  const parts = bundledFile(file, root).split(path.sep);
   const at = parts.lastIndexOf('node_modules');
   if (at < 0 || at + 1 >= parts.length) return undefined;
   const depth = parts[at + 1].startsWith('@') ? 2 : 1;
   if (at + depth >= parts.length) return undefined;
   return parts.slice(0, at + 1 + depth).join(path.sep);
+}
+
+/**
+ * The package a bundled file was made from when it is not in one: the browser's icon fonts are cut
+ * down from their packages' fonts by guide preparation (tools/guide/iconFontSubsets.ts), which
+ * names the package beside each.
+ */
+export function madeFromPackageDir(file, root = projectRoot) {
+  const cutFrom = path.join(path.dirname(bundledFile(file, root)), 'cut-from.json');
+  if (!/[\\/]generated[\\/]icon-fonts[\\/]/.test(cutFrom) || !existsSync(cutFrom)) return undefined;
+  return path.join(root, 'node_modules', JSON.parse(readFileSync(cutFrom, 'utf8')).package);
 }
 
 /**
@@ -81,7 +94,7 @@ export function libraryRecords(sourcesByPlatform, root = projectRoot) {
   const byDir = new Map();
   for (const [platform, sources] of Object.entries(sourcesByPlatform)) {
     for (const source of sources) {
-      const dir = packageDirOf(source, root);
+      const dir = packageDirOf(source, root) ?? madeFromPackageDir(source, root);
       if (!dir) continue;
       if (!byDir.has(dir)) byDir.set(dir, new Set());
       byDir.get(dir).add(platform);

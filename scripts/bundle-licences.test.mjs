@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { libraryRecords, packageDirOf } from './bundle-licences.mjs';
+import { libraryRecords, madeFromPackageDir, packageDirOf } from './bundle-licences.mjs';
 
 test('a bundled file belongs to the package of its innermost node_modules entry', () => {
   const root = '/app';
@@ -59,4 +59,21 @@ test('one record per package and version, with the bundles that carry it and its
     { name: 'b', version: '2.0.0', licence: 'MIT', platforms: ['android', 'ios'], text: 'MIT b' },
     { name: 'c', version: '3.0.0', licence: 'MIT OR Apache-2.0', platforms: ['web'] },
   ]);
+});
+
+test('a cut-down icon font is listed as the package it was cut from', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'licences-'));
+  try {
+    const folder = path.join(root, 'generated', 'icon-fonts', 'abc');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'cut-from.json'), '{"package":"@fontsource/material-icons"}');
+    const font = '/generated/icon-fonts/abc/material-icons-latin-400-normal.woff2';
+    assert.equal(
+      madeFromPackageDir(font, root),
+      path.join(root, 'node_modules', '@fontsource', 'material-icons'),
+    );
+    assert.equal(madeFromPackageDir('/generated/guides/g/index.ts', root), undefined);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

@@ -7,6 +7,7 @@
  * carry its own platform's units and none of the other's (with APP_SERVICES leaving ads out: none
  * at all). The browser bundle is built beside
  * them, and the licences file (scripts/bundle-licences.mjs) must list what all three contain.
+ * Neither phone bundle may carry the crash-reporting SDK's browser-only replay or feedback code.
  */
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -75,6 +76,25 @@ export function adUnitFaults(bundle, platform, withAds = true) {
   return faults;
 }
 
+/**
+ * Texts that only the crash-reporting SDK's browser session replay, its canvas recording and its
+ * feedback widget hold (string constants that survive minification), which no phone bundle may
+ * carry: metro.config.js leaves those packages out of every build. Hermes keeps its strings as
+ * plain text.
+ */
+export const BROWSER_ONLY_MARKERS = {
+  'session replay': ['CONSOLE_ARG_TRUNCATED', 'BODY_PARSE_TIMEOUT'],
+  'canvas replay': ['WebGLVertexArrayObjectOES'],
+  'feedback widget': ['data-sentry-feedback', 'editor__tool--active'],
+};
+
+/** The browser-only features whose code the bundle carries, by the markers above. */
+export function browserOnlyCode(bundle) {
+  return Object.entries(BROWSER_ONLY_MARKERS)
+    .filter(([, markers]) => markers.some((marker) => bundle.includes(Buffer.from(marker))))
+    .map(([feature]) => feature);
+}
+
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Bundle and asset sizes per platform, from the export's metadata. */
@@ -130,6 +150,15 @@ async function checkPhoneBundles() {
       }
       console.log(
         `ok     ${size.platform} bundle: ${withAds ? 'its own ad units only' : 'no ad unit (a build without ads)'}`,
+      );
+      const browserOnly = browserOnlyCode(bundle);
+      if (browserOnly.length > 0) {
+        throw new Error(
+          `the ${size.platform} bundle carries the crash-reporting SDK's browser ${browserOnly.join(', ')}`,
+        );
+      }
+      console.log(
+        `ok     ${size.platform} bundle: no browser session replay, canvas replay or feedback widget`,
       );
       console.log(
         `ok     ${size.platform} bundle: ${kilobytes(size.bundleBytes)} (${path.extname(size.bundle).slice(1)}), ` +

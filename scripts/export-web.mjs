@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { writeSolidSubset } from './icon-font-subset.mjs';
+import { prerenderExport } from './prerender.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,27 +31,25 @@ async function checkedContentDocumentPath(env) {
 
 /**
  * Runs `expo export -p web` into `outputDir` with the given environment (the build settings are
- * read from its EXPO_PUBLIC_* variables), then puts the page's icon into the page. With
+ * read from its EXPO_PUBLIC_* variables), puts the page's icon into the page, then writes each
+ * route's page with its first screen drawn ahead of time (scripts/prerender.mjs). With
  * `quiet`, the CLI's output is kept and shown only when the build fails. Resolves when the folder
  * is complete; rejects with the reason otherwise.
  */
 export async function exportWeb(outputDir, options = {}) {
   const env = options.env ?? process.env;
-  // The icon font of the pages' glyphs, cut down to the glyphs of the document being built; the
-  // bundler puts it in place of the whole font (metro.config.js).
-  const { file } = await writeSolidSubset(
-    await checkedContentDocumentPath(env),
-    path.join(projectRoot, 'generated', 'icon-font-subset'),
-  );
+  await checkedContentDocumentPath(env);
   // Build settings are inlined into the bundle when a module is transformed; Metro's transform
   // cache keys on them (metro.config.js), and --clear makes every export start afresh as well.
   await exportApp(['web'], outputDir, {
     ...options,
-    env: { ...env, SOLID_ICON_FONT_SUBSET: file },
+    env,
     clear: true,
   });
   inlineFavicon(outputDir);
   await addContentSecurityPolicy(outputDir, env);
+  // Every route's page is made from the page as it is now, its policy included.
+  await prerenderExport(outputDir, { env, quiet: options.quiet });
 }
 
 /**

@@ -1,4 +1,4 @@
-// The browser build's stand-in for the crash-reporting SDK's session-replay and feedback-widget
+// Every build's stand-in for the crash-reporting SDK's browser session-replay and feedback-widget
 // packages (see metro.config.js): the app starts neither, but the SDK builds its feedback
 // integrations when it loads, so each function is here and does nothing.
 const integration = (name) => () => ({ name });

@@ -47,6 +47,11 @@ export interface AppNavigatorProps {
   readonly initialMetrics?: Metrics | null;
   readonly onReady?: () => void;
   readonly onStateChange?: (state: NavigationState | undefined) => void;
+  /**
+   * The page holds this render already, drawn ahead of time (see PRERENDER_METRICS): the screens
+   * are built in the first render, as the page was, not in slices after it.
+   */
+  readonly prerendered?: boolean;
 }
 
 export interface AppRootProps {
@@ -55,7 +60,19 @@ export interface AppRootProps {
   readonly onMounted?: () => void;
   /** Receives a breadcrumb for every push, pop and replacement of a route. */
   readonly onNavigationBreadcrumb?: (breadcrumb: NavigationBreadcrumb) => void;
+  /** The render of a page drawn ahead of time, or the first render that takes that page over. */
+  readonly prerendered?: boolean;
 }
+
+/**
+ * The safe-area metrics a page drawn ahead of time is drawn with, and the first render in the
+ * browser that takes it over starts from: no insets, a frame not yet measured. The browser has no
+ * metrics before its first layout, and both renders must agree.
+ */
+export const PRERENDER_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 const Stack = createNativeStackNavigator();
 
@@ -64,8 +81,14 @@ const Stack = createNativeStackNavigator();
  * the work into slices between which the browser paints and answers input, instead of one long
  * task. On phones they are built at once, within the first frame (see the loading plan).
  */
-function BuiltInSlices({ children }: { readonly children: ReactNode }) {
-  const [shown, setShown] = useState(loadingPlan.screens === 'atOnce');
+function BuiltInSlices({
+  children,
+  atOnce,
+}: {
+  readonly children: ReactNode;
+  readonly atOnce: boolean;
+}) {
+  const [shown, setShown] = useState(atOnce || loadingPlan.screens === 'atOnce');
   useEffect(() => {
     if (!shown) startTransition(() => setShown(true));
   }, [shown]);
@@ -100,6 +123,7 @@ export function AppNavigator({
   initialMetrics,
   onReady,
   onStateChange,
+  prerendered = false,
 }: AppNavigatorProps) {
   const pages = useMemo(() => pagesByRoute(config.pages), [config.pages]);
   // The Licences screen is reached from About, so it is there wherever About is.
@@ -131,8 +155,8 @@ export function AppNavigator({
   }
   return (
     <AppConfigContext.Provider value={config}>
-      <ScreensProvider initialMetrics={initialMetrics}>
-        <BuiltInSlices>
+      <ScreensProvider initialMetrics={prerendered ? PRERENDER_METRICS : initialMetrics}>
+        <BuiltInSlices atOnce={prerendered}>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -170,7 +194,7 @@ export function AppNavigator({
  * The root of the UI: the app's navigator inside the gesture root, with navigation breadcrumbs
  * and the first-frame notice.
  */
-export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootProps) {
+export function AppRoot({ config, onMounted, onNavigationBreadcrumb, prerendered }: AppRootProps) {
   const navigationRef = useNavigationContainerRef();
   const mounted = useRef(onMounted);
   useEffect(() => {
@@ -197,6 +221,7 @@ export function AppRoot({ config, onMounted, onNavigationBreadcrumb }: AppRootPr
         navigationRef={navigationRef}
         onReady={() => recordChange(navigationRef.getRootState())}
         onStateChange={recordChange}
+        prerendered={prerendered}
       />
     </GestureRoot>
   );

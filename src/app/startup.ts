@@ -13,7 +13,6 @@
  * module, the ads gate, the privacy options, the analytics module and the error road
  * (`reportError`).
  */
-import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
@@ -47,6 +46,7 @@ import {
   type CrashReportingSdkLoader,
 } from './crashReporting/crashReporting';
 import { loadCrashReportingSdk } from './crashReporting/crashReportingSdk';
+import { mountAppRoot } from './mountRoot';
 import { createShippedAppConfig } from './shippedConfig';
 import { silenceDebugPrinting } from './silenceDebugPrinting';
 
@@ -246,11 +246,12 @@ export function platformFacilities(): StartupFacilities {
         : (begin) => begin(),
     analyticsChannel: nativeAnalyticsChannel(),
     mountRoot: (config, onMounted) => {
-      registerRootComponent(() =>
+      mountAppRoot((prerendered) =>
         createElement(AppRoot, {
           config,
           onMounted,
           onNavigationBreadcrumb: addNavigationBreadcrumb,
+          prerendered,
         }),
       );
     },

@@ -17,3 +17,9 @@ export declare const guideImages: ReadonlyMap<string, ImageSourcePropType>;
  * under; none on phones, whose faces are embedded in the native projects.
  */
 export declare const FACE_FILES: Readonly<Record<string, number>>;
+
+/**
+ * The browser's icon fonts, cut down to the glyphs the guide draws, by the family name each icon
+ * set draws with; none on phones, whose icon fonts are embedded in the native projects.
+ */
+export declare const ICON_FONT_FILES: Readonly<Record<string, number>>;

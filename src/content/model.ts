@@ -38,6 +38,13 @@ export const LICENCES_ROUTE = '/licences';
  * code point 0xE7DA.
  */
 export const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe7da, fontFamily: MATERIAL_ICONS_FAMILY };
+/** The privacy-choices entry's icon: the material "privacy_tip" glyph. */
+export const PRIVACY_GLYPH: IconGlyph = { codePoint: 0xf0dc, fontFamily: MATERIAL_ICONS_FAMILY };
+/** The privacy-policy entry's icon: the material "policy" glyph. */
+export const PRIVACY_POLICY_GLYPH: IconGlyph = {
+  codePoint: 0xea17,
+  fontFamily: MATERIAL_ICONS_FAMILY,
+};
 
 interface PageConfigFields {
   readonly route: string;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +28,21 @@ export const DASHBOARD_ERROR_TEXT = 'This page could not be shown.';
 /** The scroll offset moves the mounted band in steps of this part of the viewport. */
 const BAND_STEPS_PER_SCREEN = 4;
 
+/**
+ * The tile grid stands in a centred column at most this wide (about a phone's width), so that on
+ * a wide window its tiles keep a phone's size and the first tiles stay in view; the app bar spans
+ * the window.
+ */
+export const CONTENT_COLUMN_MAX_WIDTH = 480;
+
+/**
+ * The viewport a browser's first render assumes, before its layout is measured: the page may have
+ * been drawn ahead of time, for no particular window, and its first render must match that. It
+ * picks the tiles mounted first (narrow and tall, so that no window shows a tile it lacks); the
+ * grid's looks never depend on it. Phones start from the window, which they know.
+ */
+const FIRST_BROWSER_VIEWPORT = { width: 320, height: 1600 };
+
 export interface DashboardScreenProps {
   readonly config: DashboardConfig;
 }
@@ -36,7 +52,9 @@ function DashboardBody({ config }: DashboardScreenProps) {
   // Fails with "No element" when an item names no page; the boundary around the body shows that.
   const tiles = resolveTiles(appConfig, config);
   const screen = useWindowDimensions();
-  const [viewport, setViewport] = useState({ width: screen.width, height: screen.height });
+  const [viewport, setViewport] = useState(() =>
+    Platform.OS === 'web' ? FIRST_BROWSER_VIEWPORT : { width: screen.width, height: screen.height },
+  );
   const [gridTop, setGridTop] = useState(0);
   const [scrolled, setScrolled] = useState(false);
   const [bandStep, setBandStep] = useState(0);
@@ -70,11 +88,15 @@ function DashboardBody({ config }: DashboardScreenProps) {
       overScrollMode="never"
     >
       <ScreenAppBar config={config} form="scrolling" scrolled={scrolled} />
-      <View onLayout={(event) => setGridTop(event.nativeEvent.layout.y)} {...landmark('main')}>
+      <View
+        style={styles.column}
+        onLayout={(event) => setGridTop(event.nativeEvent.layout.y)}
+        {...landmark('main')}
+      >
         <TileGrid
           tiles={tiles}
           columns={config.columns}
-          width={viewport.width}
+          width={Math.min(viewport.width, CONTENT_COLUMN_MAX_WIDTH)}
           bandTop={bandTop}
           bandBottom={bandBottom}
         />
@@ -115,5 +137,6 @@ export function DashboardScreen({ config }: DashboardScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { width: '100%', maxWidth: CONTENT_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

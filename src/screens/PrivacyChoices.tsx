@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { PrivacyOptions } from '@/ads/PrivacyOptions';
 import { usePrivacyOptionsRequired } from '@/ads/usePrivacyOptions';
-import type { IconGlyph } from '@/content/model';
+import { PRIVACY_GLYPH } from '@/content/model';
 import { AboutTextButton, DrawerActionEntry } from '@/screens/actionControls';
 
 /**
@@ -11,8 +11,7 @@ import { AboutTextButton, DrawerActionEntry } from '@/screens/actionControls';
  */
 export const PRIVACY_CHOICES = 'Privacy choices';
 
-/** The material "privacy_tip" icon. */
-export const PRIVACY_GLYPH: IconGlyph = { codePoint: 0xf0dc, fontFamily: 'MaterialIcons' };
+export { PRIVACY_GLYPH };
 
 const openPrivacyOptions = () => void PrivacyOptions.shared.open();
 

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { IconGlyph } from '@/content/model';
+import { PRIVACY_POLICY_GLYPH } from '@/content/model';
 import { reportError } from '@/core/reportError';
 import { AboutTextButton, DrawerActionEntry } from '@/screens/actionControls';
 import { useAppConfig } from '@/screens/AppConfigContext';
@@ -13,8 +13,7 @@ import { openWebAddress } from '@/screens/openWebAddress';
  */
 export const PRIVACY_POLICY = 'Privacy policy';
 
-/** The material "policy" icon. */
-export const PRIVACY_POLICY_GLYPH: IconGlyph = { codePoint: 0xea17, fontFamily: 'MaterialIcons' };
+export { PRIVACY_POLICY_GLYPH };
 
 /** Each tap asks the launcher anew; a page it cannot open is reported, nothing is shown. */
 const openPolicy = (address: string) => {

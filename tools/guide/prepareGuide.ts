@@ -1,10 +1,11 @@
 /**
  * Makes what a build of a guide compiles in, from its document: the guide module the app imports
- * as `@/content/guide` (the document, the pictures it shows and the faces it draws) and the
- * document's pictures, each fitted to the boxes it is shown in. Every bundler and test run
- * prepares it once as it starts (metro.config.js, config/jestGlobalSetup.js; the development
- * server again on each change of the guide's folder), and `npm run prepare-guide` by itself; the
- * output is git-ignored, under generated/ (tools/guide/guidePaths.ts names its files).
+ * as `@/content/guide` (the document, the pictures it shows, the faces it draws and the browser's
+ * icon fonts cut down to its glyphs) and the document's pictures, each fitted to the boxes it is
+ * shown in. Every bundler and test run prepares it once as it starts (metro.config.js,
+ * config/jestGlobalSetup.js; the development server again on each change of the guide's folder),
+ * and `npm run prepare-guide` by itself; the output is git-ignored, under generated/
+ * (tools/guide/guidePaths.ts names its files).
  *
  * Only the pictures the document shows are fitted and named in the module, so only they are
  * bundled. Fitted pictures are kept by content, so a rebuild fits only what changed.
@@ -23,6 +24,7 @@ import {
   OWN_ICON_FILE,
 } from './guideDocument';
 import { APP_ICON_NAMES, GENERATED_FOLDER, guidePathsOf } from './guidePaths';
+import { writeIconFontSubsets } from './iconFontSubsets';
 import { pictureBoxes } from './pictureBoxes';
 import type { ContentDocument } from '../../src/content/document';
 
@@ -91,7 +93,33 @@ ${entries.join('\n')}
 
 /** The browser's font file of each face the document draws there; none on phones. */
 export { FACE_FILES } from './faces';
+
+/** The browser's icon fonts, cut down to the glyphs the guide draws; none on phones. */
+export { ICON_FONT_FILES } from './iconFonts';
 `;
+}
+
+const ICON_FONTS_HEADER =
+  '// Written by npm run prepare-guide (tools/guide/iconFontSubsets.ts); every build writes it again.\n';
+
+/**
+ * The icon-fonts modules: `iconFonts.web.ts` names the browser's cut-down icon fonts, by the
+ * family each icon set draws with; `iconFonts.ts`, for phones, names none (both fonts are
+ * embedded in the native projects, registered before the first frame).
+ */
+function iconFontModuleSources(
+  moduleFolder: string,
+  files: Readonly<Record<string, string>>,
+): { native: string; web: string } {
+  const entries = Object.entries(files).map(
+    ([name, file]) =>
+      `  ${JSON.stringify(name)}: require(${JSON.stringify(importPath(moduleFolder, file))}),`,
+  );
+  const declaration = 'export const ICON_FONT_FILES: Readonly<Record<string, number>> =';
+  return {
+    native: `${ICON_FONTS_HEADER}${declaration} {};\n`,
+    web: `${ICON_FONTS_HEADER}/* eslint-disable */\n${declaration} {\n${entries.join('\n')}\n};\n`,
+  };
 }
 
 /** A module that stops the app with the document's faults: the development server shows them. */
@@ -185,6 +213,12 @@ export async function prepareGuide(options: PrepareOptions): Promise<PreparedGui
   const faces = faceModuleSources(document);
   writeIfChanged(join(outputFolder, 'faces.ts'), faces.native);
   writeIfChanged(join(outputFolder, 'faces.web.ts'), faces.web);
+  const iconFonts = iconFontModuleSources(
+    outputFolder,
+    await writeIconFontSubsets(document, join(repoRoot, GENERATED_FOLDER, 'icon-fonts')),
+  );
+  writeIfChanged(join(outputFolder, 'iconFonts.ts'), iconFonts.native);
+  writeIfChanged(join(outputFolder, 'iconFonts.web.ts'), iconFonts.web);
   writeIfChanged(moduleFile, moduleSource(outputFolder, documentFile, repoRoot, pictures));
   const icons = await writeAppIcons(document, guideFolder, paths.icons);
   // What the app's configuration reads while a later edit of the document has faults.

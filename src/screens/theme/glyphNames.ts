@@ -65,6 +65,16 @@ const LIBRARY_ICON_NAMES: Readonly<Record<string, string>> = {
   'page-last': 'last-page',
 };
 
+/**
+ * The MaterialIcons glyphs the app draws by name whatever its document holds: the app bar's menu,
+ * back and overflow buttons, and every icon the component library may ask for. The browser's
+ * icon font is cut down to these and the glyphs named by code point (tools/guide/iconFontSubsets.ts),
+ * so a glyph drawn by name elsewhere must be listed here.
+ */
+export const APP_MATERIAL_GLYPH_NAMES: readonly string[] = [
+  ...new Set(['menu', 'arrow-back', 'more-vert', ...Object.values(LIBRARY_ICON_NAMES)]),
+];
+
 /** The MaterialIcons glyph for a name the component library asks for; undefined if it has none. */
 export function libraryIconName(name: string, materialGlyphs: GlyphMap): string | undefined {
   const mapped = LIBRARY_ICON_NAMES[name] ?? name;

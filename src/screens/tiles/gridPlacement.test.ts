@@ -1,4 +1,4 @@
-import { placeTiles, tileFrame, tilesInBand, type GridSpan } from './gridPlacement';
+import { gridAspectRatio, placeTiles, tileBox, tilesInBand, type GridSpan } from './gridPlacement';
 
 const tile = (columns: number, rows: number): GridSpan => ({ gridSize: [columns, rows] });
 
@@ -88,9 +88,24 @@ describe('staggered placement', () => {
 
   test('a 3x3 home tile in a 2-column grid is 1.5 times as high as wide', () => {
     const layout = placeTiles([tile(3, 3)], 2);
-    const frame = tileFrame(layout.placements[0]!, 400 / 2);
-    expect(frame).toEqual({ left: 0, top: 0, width: 400, height: 600 });
-    expect(layout.height * 200).toBe(600);
+    expect(tileBox(layout.placements[0]!, layout)).toEqual({
+      left: '0%',
+      top: '0%',
+      width: '100%',
+      height: '100%',
+    });
+    expect(gridAspectRatio(layout)).toBeCloseTo(2 / 3);
+  });
+
+  test('boxes are shares of the grid: two side by side, then one across below', () => {
+    const layout = placeTiles([tile(1, 1), tile(1, 1), tile(2, 1)], 2);
+    expect(layout.placements.map((p) => tileBox(p, layout))).toEqual([
+      { left: '0%', top: '0%', width: '50%', height: '50%' },
+      { left: '50%', top: '0%', width: '50%', height: '50%' },
+      { left: '0%', top: '50%', width: '100%', height: '50%' },
+    ]);
+    expect(gridAspectRatio(layout)).toBe(1);
+    expect(gridAspectRatio(placeTiles([], 2))).toBeUndefined();
   });
 
   test('a grid of no columns is laid out as one column', () => {

@@ -49,14 +49,28 @@ export function placeTiles(tiles: readonly GridSpan[], columnCount: number): Gri
   return { columns, placements, height: Math.max(0, ...filled) };
 }
 
-/** A tile's box in logical pixels for square cells of the given side. */
-export function tileFrame(placement: Placement, cell: number) {
+type Percentage = `${number}%`;
+
+const percent = (part: number, whole: number): Percentage =>
+  `${whole > 0 ? (part / whole) * 100 : 0}%`;
+
+/**
+ * A tile's box as shares of the grid's width and height. The grid is as high as its rows of
+ * square cells (see gridAspectRatio), so the box is right at any width without knowing it: the
+ * same layout serves every window, and a page drawn ahead of time for one width.
+ */
+export function tileBox(placement: Placement, layout: GridLayout) {
   return {
-    left: placement.column * cell,
-    top: placement.row * cell,
-    width: placement.columnSpan * cell,
-    height: placement.rowSpan * cell,
+    left: percent(placement.column, layout.columns),
+    top: percent(placement.row, layout.height),
+    width: percent(placement.columnSpan, layout.columns),
+    height: percent(placement.rowSpan, layout.height),
   };
+}
+
+/** The grid's width over its height, square cells; undefined for a grid of no height. */
+export function gridAspectRatio(layout: GridLayout): number | undefined {
+  return layout.height > 0 ? layout.columns / layout.height : undefined;
 }
 
 /**
