@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each require runs when its step is called */
 import { inSteps } from '@/core/inSteps';
+import { log } from '@/core/log';
 
 import type * as Startup from './startup';
 
@@ -33,6 +34,9 @@ export function boot(): void {
   void inSteps(LAYERS, nextTurn).then(
     (startup) => startup.startApp(startup.platformFacilities()),
     // Nothing reports yet: crash reporting is part of what failed to evaluate.
-    (error: unknown) => console.error('The app could not start:', error),
+    (error: unknown) =>
+      log.error(
+        `The app could not start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      ),
   );
 }
