@@ -1,27 +1,19 @@
 // Crash reports that must not be lost: the crash-reporting bundle failing for a while at start,
 // many reports made before the client has started, and a receiver that is away for a while.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startSentryReceiver, waitFor, waitForConsoleLine } from './harness.mjs';
+import { waitFor, waitForConsoleLine } from './harness.mjs';
 import { openPage, setUpApp, showsScreen } from './journeys.mjs';
 import { HOME } from './shippedGuide.mjs';
 
 const SDK_BUNDLE = /\/_expo\/static\/js\/web\/crashReportingSdkLayers-[^/]*\.js$/;
 
-const session = setUpApp();
-
-let receiver;
-before(async () => {
-  receiver = await startSentryReceiver();
-});
-after(async () => {
-  await receiver?.close();
-});
+const session = setUpApp({ sentryReceiver: true });
 
 /** The messages of the received events that start with `prefix`, in order of arrival. */
 const received = (prefix) =>
-  receiver.events
+  session.receiver.events
     .map((event) => event.exception?.values?.[0]?.value ?? '')
     .filter((message) => message.startsWith(prefix));
 
@@ -114,7 +106,7 @@ describe('a receiver that is away for a while', () => {
       const { page } = await openPage(session, { t, interstitialsOff: true });
       await showsScreen(page, HOME);
       await page.waitForFunction(() => '__sentry_original__' in window.setTimeout);
-      const receiverRoute = new URL('/api/**', receiver.url).href;
+      const receiverRoute = new URL('/api/**', session.receiver.url).href;
       await page.route(receiverRoute, fail);
       const prefix = `while ${name}`;
       await raise(page, prefix, 5);

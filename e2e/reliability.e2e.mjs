@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { settings, startSentryReceiver, waitFor, waitForConsoleLine } from './harness.mjs';
+import { settings, waitFor, waitForConsoleLine } from './harness.mjs';
 import {
   AD_LOADED,
   interstitial,
@@ -34,15 +34,7 @@ const FACE_COUNT = readdirSync(path.join(settings.buildDir, 'assets'), { recursi
   (name) => FONTS.test(String(name)),
 ).length;
 
-const session = setUpApp();
-
-let receiver;
-before(async () => {
-  receiver = await startSentryReceiver();
-});
-after(async () => {
-  await receiver?.close();
-});
+const session = setUpApp({ sentryReceiver: true });
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -88,7 +80,7 @@ async function allPicturesDrawn(page, timeout = 20000) {
 
 /** The messages of the received events that start with `prefix`, in order of arrival. */
 const received = (prefix) =>
-  receiver.events
+  session.receiver.events
     .map((event) => event.exception?.values?.[0]?.value ?? '')
     .filter((message) => message.startsWith(prefix));
 
@@ -221,7 +213,7 @@ describe('the Content-Security-Policy', () => {
       }
       await crashReportingStarted(page);
       await raise(page, 'under the policy', 1);
-      await receiver.waitForEvent((event) =>
+      await session.receiver.waitForEvent((event) =>
         event.exception?.values?.[0]?.value?.startsWith('under the policy'),
       );
       await sleep(500);
@@ -266,12 +258,12 @@ describe('reports past the bound while the receiver is away', () => {
       const { page } = await openPage(session, { t, interstitialsOff: true });
       await showsScreen(page, HOME);
       await crashReportingStarted(page);
-      const receiverRoute = new URL('/api/**', receiver.url).href;
+      const receiverRoute = new URL('/api/**', session.receiver.url).href;
       const away = (route) => route.abort('connectionrefused');
       await page.route(receiverRoute, away);
       await raise(page, 'overflow', 250);
       await waitForConsoleLine(page, /more than 200 waiting; newer ones dropped/, 20000);
-      const envelopesBefore = receiver.envelopes.length;
+      const envelopesBefore = session.receiver.envelopes.length;
       await page.unroute(receiverRoute, away);
       const back = Date.now();
       await waitFor(() => received('overflow').length >= 200, {
@@ -280,7 +272,7 @@ describe('reports past the bound while the receiver is away', () => {
       });
       console.log(`the kept reports took ${Date.now() - back} ms to arrive`);
       const discarded = () =>
-        receiver.envelopes
+        session.receiver.envelopes
           .slice(envelopesBefore)
           .flatMap((envelope) => envelope.items)
           .filter((item) => item.header.type === 'client_report')
@@ -436,7 +428,7 @@ describe('fonts served at one byte a second', () => {
       try {
         await crashReportingStarted(page);
         await raise(page, 'under slow fonts', 1);
-        await receiver.waitForEvent(
+        await session.receiver.waitForEvent(
           (event) => event.exception?.values?.[0]?.value?.startsWith('under slow fonts'),
           20000,
         );

@@ -2,7 +2,6 @@
  * Builds the app with the Expo CLI: the browser version (single-page output), or the phones'
  * JavaScript bundles.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { prerenderExport } from './prerender.mjs';
+import { runNode } from './runNode.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -128,28 +128,5 @@ export function exportApp(
     ...(clear ? ['--clear'] : []),
     ...(sourceMaps ? ['--source-maps'] : []),
   ];
-  const what = platforms.join(' and ');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectRoot,
-      env,
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    });
-    const output = [];
-    child.stdout?.on('data', (chunk) => output.push(chunk));
-    child.stderr?.on('data', (chunk) => output.push(chunk));
-    child.on('error', (err) => reject(new Error(`Could not start the Expo CLI: ${err.message}`)));
-    child.on('close', (code, signal) => {
-      if (code === 0) {
-        resolve();
-        return;
-      }
-      if (quiet) process.stderr.write(Buffer.concat(output));
-      reject(
-        new Error(
-          `The ${what} export failed (${signal ? `signal ${signal}` : `exit code ${code}`})`,
-        ),
-      );
-    });
-  });
+  return runNode(args, { env, quiet, what: `The ${platforms.join(' and ')} export` });
 }

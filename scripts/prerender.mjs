@@ -12,13 +12,14 @@
  * The drawing runs in a process of its own, since the bundle's modules become globals of the
  * process that runs it; `prerenderExport` starts it.
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+
+import { runNode } from './runNode.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -224,29 +225,10 @@ export async function prerenderInto(outputDir) {
  * only when it fails.
  */
 export function prerenderExport(outputDir, { env = process.env, quiet = false } = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [fileURLToPath(import.meta.url), path.resolve(outputDir)],
-      {
-        cwd: projectRoot,
-        env,
-        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      },
-    );
-    const output = [];
-    child.stdout?.on('data', (chunk) => output.push(chunk));
-    child.stderr?.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      if (code === 0) resolve();
-      else {
-        if (quiet) process.stderr.write(Buffer.concat(output));
-        reject(
-          new Error(`Drawing the routes ahead of time failed (${signal ?? `exit code ${code}`})`),
-        );
-      }
-    });
+  return runNode([fileURLToPath(import.meta.url), path.resolve(outputDir)], {
+    env,
+    quiet,
+    what: 'Drawing the routes ahead of time',
   });
 }
 
